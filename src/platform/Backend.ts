@@ -1,0 +1,25 @@
+import type { AppControl } from './AppControl';
+import type { AuthClient } from './AuthClient';
+import type { DocumentDatabase } from './DocumentDatabase';
+import type { HttpClient } from './HttpClient';
+import type { LinkLauncher } from './LinkLauncher';
+import type { LocationService } from './LocationService';
+import type { ManagerNotifier } from './ManagerNotifier';
+import type { PreferenceStore } from './PreferenceStore';
+import type { PushMessaging } from './PushMessaging';
+import type { ReverseGeocoder } from './ReverseGeocoder';
+
+/** Every port the app reaches the outside world through, built once at start-up. */
+export interface Backend {
+  readonly kind: 'local' | 'firebase';
+  readonly database: DocumentDatabase;
+  readonly auth: AuthClient;
+  readonly push: PushMessaging;
+  readonly http: HttpClient;
+  readonly preferences: PreferenceStore;
+  readonly links: LinkLauncher;
+  readonly location: LocationService;
+  readonly geocoder: ReverseGeocoder;
+  readonly appControl: AppControl;
+  readonly managerNotifier: ManagerNotifier;
+}

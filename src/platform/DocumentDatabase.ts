@@ -1,0 +1,67 @@
+/** A value a document can hold: what both the local store and Firestore keep as plain data. */
+export type DocumentValue = null | boolean | number | string | DocumentValue[] | DocumentData;
+
+export interface DocumentData {
+  [key: string]: DocumentValue;
+}
+
+/** Marker for a partial update: removes the key from the stored document. */
+export const DELETE_FIELD: unique symbol = Symbol('deleteField');
+export type DeleteField = typeof DELETE_FIELD;
+
+export type DocumentChanges = Record<string, DocumentValue | DeleteField>;
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+export interface EqualityCondition {
+  field: string;
+  value: string | number | boolean | null;
+}
+
+export interface QueryOptions {
+  /** At most three. */
+  where?: readonly EqualityCondition[];
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export type Unsubscribe = () => void;
+
+export type DatabaseErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'permission-denied' | 'unknown';
+
+export class DatabaseError extends Error {
+  readonly code: DatabaseErrorCode;
+
+  constructor(code: DatabaseErrorCode, message: string) {
+    super(message);
+    this.name = 'DatabaseError';
+    this.code = code;
+  }
+}
+
+/**
+ * The cloud document store: collections of documents addressed by id.
+ * Values handed in and out are copies; mutating them never changes stored data.
+ */
+export interface DocumentDatabase {
+  /** A fresh document id for the collection (not yet written). */
+  newId(collection: string): string;
+  /** The document's data, or null when it does not exist. */
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  query(collection: string, options?: QueryOptions): Promise<StoredDocument[]>;
+  /** Writes the document whole, replacing what was there. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Changes only the named keys; fails with 'not-found' when the document is missing. */
+  update(collection: string, id: string, changes: DocumentChanges): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+  /** Calls onNext with the current state and after every change (null while missing). */
+  watch(
+    collection: string,
+    id: string,
+    onNext: (data: DocumentData | null) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+}

@@ -1,0 +1,6 @@
+export interface PushMessaging {
+  /** Asks to show notifications; resolves with the platform's answer. */
+  requestPermission(): Promise<'granted' | 'denied' | 'prompt'>;
+  /** The device's push token, or null when the platform has none. */
+  getToken(): Promise<string | null>;
+}
