@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, screenshotPath } from './browser';
+
+const STARTED = 'تم تشغيل التطبيق بنجاح';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function newPage(): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // Record every appearance the application is drawn in, from the very first frame.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __modes: string[] }).__modes = seen;
+    new MutationObserver(() => {
+      const mode = document.querySelector('[data-theme-mode]')?.getAttribute('data-theme-mode');
+      if (mode && seen.at(-1) !== mode) seen.push(mode);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return page;
+}
+
+describe('start-up', () => {
+  it('shows the loading view, then the Arabic right-to-left app in El Messiri; dark mode survives a reload', async () => {
+    const page = await newPage();
+    await page.goto(inject('baseUrl'), { waitUntil: 'commit' });
+    await page.waitForSelector('[data-testid="loading-view"]', { state: 'attached' });
+    await page.getByText(STARTED).waitFor();
+
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
+    expect(await page.title()).toBe('مطعم الزلفاني');
+    const font = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const heading = document.querySelector('h1')!;
+      return {
+        family: getComputedStyle(heading).fontFamily,
+        loaded: document.fonts.check('700 24px "El Messiri"', heading.textContent ?? ''),
+      };
+    });
+    expect(font.family).toContain('El Messiri');
+    expect(font.loaded).toBe(true);
+    await page.screenshot({ path: screenshotPath('start-light') });
+
+    await page.getByRole('switch').click();
+    await page.waitForSelector('[data-theme-mode="dark"]');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('start-dark') });
+
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByText(STARTED).waitFor();
+    await page.waitForSelector('[data-theme-mode="dark"]');
+    expect(await page.evaluate(() => (window as unknown as { __modes: string[] }).__modes)).toEqual(['dark']);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(24, 24, 24)');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { AppControl } from '../platform/AppControl';
+import type { Backend } from '../platform/Backend';
+import type { PreferenceStore } from '../platform/PreferenceStore';
+import { StartScreen } from '../screens/StartScreen';
+import { HolderRegistry } from './HolderRegistry';
+import { MyApp } from './MyApp';
+
+function deferredStore(initial: Record<string, string>) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const values = new Map(Object.entries(initial));
+  const store: PreferenceStore = {
+    get: async (key) => {
+      await gate;
+      return values.get(key) ?? null;
+    },
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+  return { store, values, release };
+}
+
+const browserControl: AppControl = {
+  canClose: false,
+  close: () => Promise.reject(new Error('cannot close')),
+  onBackButton: () => () => undefined,
+};
+
+function renderApp(store: PreferenceStore) {
+  const registry = new HolderRegistry({ preferences: store } as Backend);
+  return render(<MyApp registry={registry} appControl={browserControl} home={<StartScreen />} />);
+}
+
+describe('MyApp', () => {
+  it('shows only the loading view until the saved appearance is read, then the app right to left', async () => {
+    const { store, release } = deferredStore({});
+    renderApp(store);
+    expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+    expect(screen.queryByText('تم تشغيل التطبيق بنجاح')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('تم تشغيل التطبيق بنجاح')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(document.title).toBe('مطعم الزلفاني');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+  });
+
+  it('goes from the loading view straight to the dark app when dark was saved', async () => {
+    const { store, release } = deferredStore({ isDarkMode: 'true' });
+    const { container } = renderApp(store);
+    await act(async () => release());
+    await screen.findByText('تم تشغيل التطبيق بنجاح');
+    expect(container.querySelector('[data-theme-mode]')?.getAttribute('data-theme-mode')).toBe('dark');
+  });
+
+  it('the switch changes the appearance and saves it', async () => {
+    const { store, values, release } = deferredStore({});
+    const { container } = renderApp(store);
+    await act(async () => release());
+    await userEvent.click(await screen.findByRole('switch'));
+    await vi.waitFor(() =>
+      expect(container.querySelector('[data-theme-mode]')?.getAttribute('data-theme-mode')).toBe('dark'),
+    );
+    expect(values.get('isDarkMode')).toBe('true');
+  });
+});

@@ -1,0 +1,88 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { AppControl } from '../platform/AppControl';
+import type { ThemeMode, ThemeProvider } from '../providers/ThemeProvider';
+import { buildTheme } from './buildTheme';
+import type { HolderRegistry } from './HolderRegistry';
+import { LoadingView } from './LoadingView';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { RegistryContext } from './RegistryContext';
+import { rtlCache } from './rtlCache';
+import { useHolder } from './useHolder';
+import { useSystemBack } from './useSystemBack';
+
+export const APP_TITLE = 'مطعم الزلفاني';
+const THEME_FADE_MS = 200;
+
+interface MyAppProps {
+  registry: HolderRegistry;
+  appControl: AppControl;
+  /** The first screen on the stack. */
+  home: ReactNode;
+}
+
+/** Follows the holder's mode, swapping the appearance inside a cross-fade where the browser can draw one. */
+function useCrossFadedMode(holder: ThemeProvider): ThemeMode {
+  const [shown, setShown] = useState(holder.themeMode);
+  useEffect(() => {
+    const follow = () => {
+      const next = holder.themeMode;
+      if (typeof document.startViewTransition === 'function') {
+        document.startViewTransition(() => flushSync(() => setShown(next)));
+      } else {
+        setShown(next);
+      }
+    };
+    holder.addListener(follow);
+    return () => holder.removeListener(follow);
+  }, [holder]);
+  return shown;
+}
+
+function Application({ registry, appControl, home }: MyAppProps) {
+  const [navigator] = useState(() => new Navigator(home, () => void appControl.close().catch(() => undefined)));
+  const shownMode = useCrossFadedMode(registry.theme);
+  const lightTheme = useMemo(() => MyApp._buildTheme(false), []);
+  const darkTheme = useMemo(() => MyApp._buildTheme(true), []);
+  useSystemBack(navigator, appControl);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
+  }, []);
+  return (
+    <CacheProvider value={rtlCache}>
+      <MuiThemeProvider theme={shownMode === 'dark' ? darkTheme : lightTheme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            '::view-transition-old(root), ::view-transition-new(root)': {
+              animationDuration: `${THEME_FADE_MS}ms`,
+            },
+          }}
+        />
+        <div dir="rtl" lang="ar" data-theme-mode={shownMode}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </MuiThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The application root: the loading view until the saved appearance is read, then the app. */
+export function MyApp(props: MyAppProps) {
+  const theme = useHolder(props.registry.theme);
+  useEffect(() => () => props.registry.dispose(), [props.registry]);
+  return (
+    <RegistryContext.Provider value={props.registry}>
+      {theme.isInitialized ? <Application {...props} /> : <LoadingView />}
+    </RegistryContext.Provider>
+  );
+}
+
+MyApp._buildTheme = buildTheme;

@@ -1,0 +1,126 @@
+import { Navigator } from './Navigator';
+
+function names(navigator: Navigator): unknown[] {
+  return navigator.entries.filter((entry) => entry.phase === 'shown').map((entry) => entry.element);
+}
+
+describe('Navigator', () => {
+  it('push resolves with the result handed to pop', async () => {
+    const navigator = new Navigator('home');
+    const result = navigator.push<string>('details');
+    expect(names(navigator)).toEqual(['home', 'details']);
+    expect(navigator.pop('added')).toBe(true);
+    await expect(result).resolves.toBe('added');
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('never pops the last screen', () => {
+    const navigator = new Navigator('home');
+    expect(navigator.pop()).toBe(false);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('replace puts the new screen in place of the top and ends the old one without a result', async () => {
+    const navigator = new Navigator('splash');
+    const checkout = navigator.push('checkout');
+    void navigator.replace('orders');
+    await expect(checkout).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['splash', 'orders']);
+  });
+
+  it('clearTo leaves exactly one screen and ends every pending push', async () => {
+    const navigator = new Navigator('main');
+    const profile = navigator.push('profile');
+    const edit = navigator.push('edit');
+    navigator.clearTo('login');
+    await expect(Promise.all([profile, edit])).resolves.toEqual([undefined, undefined]);
+    expect(names(navigator)).toEqual(['login']);
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('tells a screen after a wait whether it is still on the stack', () => {
+    const navigator = new Navigator('home');
+    void navigator.push('details');
+    const key = navigator.topKey!;
+    expect(navigator.isMounted(key)).toBe(true);
+    navigator.pop();
+    expect(navigator.isMounted(key)).toBe(false);
+  });
+
+  it('keeps a popped screen drawn until its exit transition ends', () => {
+    const navigator = new Navigator('home');
+    void navigator.push('details', { transition: 'slide' });
+    const key = navigator.topKey!;
+    navigator.pop();
+    expect(navigator.entries.map((e) => [e.element, e.phase])).toEqual([
+      ['home', 'shown'],
+      ['details', 'leaving'],
+    ]);
+    navigator.finishLeaving(key);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('popRoute only closes the screen when it is the top one', () => {
+    const navigator = new Navigator('home');
+    void navigator.push('a');
+    const a = navigator.topKey!;
+    void navigator.push('b');
+    expect(navigator.popRoute(a)).toBe(false);
+    expect(names(navigator)).toEqual(['home', 'a', 'b']);
+  });
+
+  describe('back', () => {
+    it('pops when the top screen does not handle it, and exits on the last screen', async () => {
+      const onExit = vi.fn();
+      const navigator = new Navigator('home', onExit);
+      void navigator.push('details');
+      await navigator.back();
+      expect(names(navigator)).toEqual(['home']);
+      expect(onExit).not.toHaveBeenCalled();
+      await navigator.back();
+      expect(onExit).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets the top screen keep itself, newest handler first', async () => {
+      const onExit = vi.fn();
+      const navigator = new Navigator('main', onExit);
+      const calls: string[] = [];
+      const key = navigator.topKey!;
+      navigator.addBackHandler(key, () => {
+        calls.push('older');
+        return false;
+      });
+      const remove = navigator.addBackHandler(key, async () => {
+        calls.push('newer');
+        return true;
+      });
+      await navigator.back();
+      expect(calls).toEqual(['newer']);
+      expect(onExit).not.toHaveBeenCalled();
+      remove();
+      await navigator.back();
+      expect(calls).toEqual(['newer', 'older']);
+      expect(onExit).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks only the top screen', async () => {
+      const navigator = new Navigator('home');
+      const below = vi.fn(() => true);
+      navigator.addBackHandler(navigator.topKey!, below);
+      void navigator.push('details');
+      await navigator.back();
+      expect(below).not.toHaveBeenCalled();
+      expect(names(navigator)).toEqual(['home']);
+    });
+  });
+
+  it('notifies subscribers on every change of the stack', () => {
+    const navigator = new Navigator('home');
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+    void navigator.push('a');
+    navigator.pop();
+    navigator.clearTo('login');
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});

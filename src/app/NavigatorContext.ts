@@ -1,0 +1,48 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { BackHandler, Navigator } from './Navigator';
+
+export interface RouteScope {
+  navigator: Navigator;
+  key: number;
+}
+
+export const NavigatorContext = createContext<RouteScope | null>(null);
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(NavigatorContext);
+  if (!scope) throw new Error('This screen is not on the navigation stack');
+  return scope;
+}
+
+export function useNavigator(): Navigator {
+  return useRouteScope().navigator;
+}
+
+export interface ScreenHandle {
+  /** Still on the stack: check it after every wait before acting. */
+  isMounted(): boolean;
+  /** Closes this screen (only when it is the top one) with an optional result. */
+  close(result?: unknown): boolean;
+}
+
+/** The calling screen's own place on the stack. */
+export function useScreen(): ScreenHandle {
+  const { navigator, key } = useRouteScope();
+  return useMemo(
+    () => ({
+      isMounted: () => navigator.isMounted(key),
+      close: (result?: unknown) => navigator.popRoute(key, result),
+    }),
+    [navigator, key],
+  );
+}
+
+/** Lets the calling screen decide what the system back button does while it is shown. */
+export function useBackHandler(handler: BackHandler): void {
+  const { navigator, key } = useRouteScope();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => navigator.addBackHandler(key, () => latest.current()), [navigator, key]);
+}

@@ -1,0 +1,76 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { useSyncExternalStore } from 'react';
+import type { Navigator, RouteEntry, Transition } from './Navigator';
+import { NavigatorContext } from './NavigatorContext';
+
+const DURATION_MS = 300;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+// Screens come in from the right edge, whatever the text direction.
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
+const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
+
+function animation(transition: Transition, leaving: boolean): string | undefined {
+  if (transition === 'none') return undefined;
+  const frames = transition === 'fade' ? (leaving ? fadeOut : fadeIn) : leaving ? slideOut : slideIn;
+  return `${frames} ${DURATION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`;
+}
+
+interface LayerProps {
+  navigator: Navigator;
+  entry: RouteEntry;
+  /** Below the top screen: kept alive but not interactive. */
+  covered: boolean;
+  /** Deep enough below that no transition can reveal it. */
+  hidden: boolean;
+}
+
+function Layer({ navigator, entry, covered, hidden }: LayerProps) {
+  const leaving = entry.phase === 'leaving';
+  return (
+    <NavigatorContext.Provider value={{ navigator, key: entry.key }}>
+      <Box
+        data-route={entry.key}
+        aria-hidden={covered || leaving || undefined}
+        inert={covered || leaving || undefined}
+        onAnimationEnd={(event) => {
+          if (leaving && event.target === event.currentTarget) navigator.finishLeaving(entry.key);
+        }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          overflow: 'hidden',
+          bgcolor: 'background.default',
+          animation: animation(entry.transition, leaving),
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
+      >
+        {entry.element}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Draws the stack: every screen stays mounted; only the top one and those in transition are visible. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const entries = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.entries,
+  );
+  const topShown = entries.findLastIndex((entry) => entry.phase === 'shown');
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <Layer
+          key={entry.key}
+          navigator={navigator}
+          entry={entry}
+          covered={index < topShown}
+          hidden={index < topShown - 1}
+        />
+      ))}
+    </>
+  );
+}

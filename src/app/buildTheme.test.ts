@@ -1,0 +1,46 @@
+import { createTheme } from '@mui/material/styles';
+import { ThemeColors } from '../utils/ThemeColors';
+import { buildTheme, seedScheme } from './buildTheme';
+import { MaterialDynamicColors } from '@material/material-color-utilities';
+
+describe('buildTheme', () => {
+  it.each([
+    [false, 'light', '#FFFFFF', '#FFFFFF', '#000000'],
+    [true, 'dark', '#181818', '#262626', '#E4E4E4'],
+  ])('isDark=%s gives the %s page, app bar and text colours', (isDark, mode, page, bar, barText) => {
+    const theme = buildTheme(isDark);
+    expect(theme.palette.mode).toBe(mode);
+    expect(theme.direction).toBe('rtl');
+    expect(theme.palette.background.default).toBe(page);
+    expect(theme.components?.MuiAppBar?.styleOverrides?.root).toEqual({ backgroundColor: bar, color: barText });
+    expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(2);
+    expect(theme.typography.fontFamily).toContain('El Messiri');
+  });
+
+  it('takes its primary from the seed-based scheme, different in light and dark', () => {
+    const light = buildTheme(false).palette.primary.main.toLowerCase();
+    const dark = buildTheme(true).palette.primary.main.toLowerCase();
+    expect(light).toBe(seedScheme(false)(MaterialDynamicColors.primary));
+    expect(dark).toBe(seedScheme(true)(MaterialDynamicColors.primary));
+    expect(light).not.toBe(dark);
+    // A dark scheme's primary is the lighter tone.
+    expect(parseInt(dark.slice(1, 3), 16)).toBeGreaterThan(parseInt(light.slice(1, 3), 16));
+  });
+});
+
+describe('ThemeColors', () => {
+  it.each([
+    ['backgroundColor', '#FFFFFF', '#181818'],
+    ['cardColor', '#FFFFFF', '#262626'],
+    ['textColor', '#000000', '#E4E4E4'],
+    ['secondaryTextColor', '#666666', '#A0A0A0'],
+    ['borderColor', '#E0E0E0', '#404040'],
+    ['shadowColor', 'rgba(0, 0, 0, 0.08)', 'rgba(0, 0, 0, 0.5)'],
+    ['grey50', '#F9FAFB', '#1F2937'],
+    ['grey100', '#F3F4F6', '#374151'],
+    ['grey200', '#E5E7EB', '#4B5563'],
+  ] as const)('%s answers by the brightness of the theme in force', (role, light, dark) => {
+    expect(ThemeColors[role](createTheme({ palette: { mode: 'light' } }))).toBe(light);
+    expect(ThemeColors[role](createTheme({ palette: { mode: 'dark' } }))).toBe(dark);
+  });
+});

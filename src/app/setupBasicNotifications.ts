@@ -1,0 +1,14 @@
+import type { PushMessaging } from '../platform/PushMessaging';
+import { logLine } from '../utils/log';
+
+/** Asks for notification permission and logs the device token; never fails start-up. */
+export async function _setupBasicNotifications(push: PushMessaging): Promise<void> {
+  try {
+    // The answer is not examined: a refusal still lets the token request run.
+    await push.requestPermission();
+    const token = await push.getToken();
+    logLine('✅ FCM Token: ' + String(token));
+  } catch (error) {
+    logLine('❌ خطأ بسيط في تهيئة الإشعارات: ', error);
+  }
+}

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import type { AppControl } from '../platform/AppControl';
+import type { Navigator } from './Navigator';
+
+/**
+ * Routes the system back button to the stack: Capacitor's event in the phone shell; in a browser a guard
+ * entry in the history, put back after each back press so the page itself is never left by accident.
+ */
+export function useSystemBack(navigator: Navigator, appControl: AppControl): void {
+  useEffect(() => {
+    if (appControl.canClose) return appControl.onBackButton(() => void navigator.back());
+    const guard = { appGuard: true };
+    window.history.pushState(guard, '');
+    const onPopState = () => {
+      window.history.pushState(guard, '');
+      void navigator.back();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator, appControl]);
+}

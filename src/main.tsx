@@ -1,0 +1,44 @@
+import '@fontsource/el-messiri/400.css';
+import '@fontsource/el-messiri/500.css';
+import '@fontsource/el-messiri/600.css';
+import '@fontsource/el-messiri/700.css';
+import { createRoot } from 'react-dom/client';
+import { ConnectionFailedView } from './app/ConnectionFailedView';
+import { HolderRegistry } from './app/HolderRegistry';
+import { MyApp } from './app/MyApp';
+import { platformServices } from './app/platformServices';
+import { registerPlatformServices } from './app/registerPlatformServices';
+import { _setupBasicNotifications } from './app/setupBasicNotifications';
+import { settings } from './config/settings';
+import type { Backend } from './platform/Backend';
+import { StartScreen } from './screens/StartScreen';
+import { logLine } from './utils/log';
+
+/** Each backend is its own chunk, so the one not chosen is never downloaded. */
+async function connectBackend(): Promise<Backend> {
+  if (settings.backend === 'firebase') {
+    const { createFirebaseBackend } = await import('./platform/firebase/createFirebaseBackend');
+    return createFirebaseBackend(settings);
+  }
+  const { createLocalBackend } = await import('./platform/local/createLocalBackend');
+  return createLocalBackend(settings);
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  await registerPlatformServices(platformServices);
+  let backend: Backend;
+  try {
+    backend = await connectBackend();
+  } catch (error) {
+    logLine('Backend connection failed: ', error);
+    root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
+    return;
+  }
+  await _setupBasicNotifications(backend.push);
+  root.render(<MyApp registry={new HolderRegistry(backend)} appControl={backend.appControl} home={<StartScreen />} />);
+}
+
+void main();

@@ -1,0 +1,19 @@
+/** The fixed colours, the same in both appearances. */
+export const AppColors = {
+  primary: '#6F2413',
+  accent: '#FFB347',
+  coral: '#FF6B6B',
+  success: '#10B981',
+  error: '#EF4444',
+  warning: '#F59E0B',
+  information: '#3B82F6',
+  whatsApp: '#25D366',
+  facebook: '#1877F2',
+  instagram: '#E4405F',
+} as const;
+
+/** Primary to accent, drawn left to right whatever the text direction. */
+export const brandGradient = `linear-gradient(to right, ${AppColors.primary}, ${AppColors.accent})`;
+
+/** Coral to amber, left to right. */
+export const offerGradient = `linear-gradient(to right, ${AppColors.coral}, #F59E0B)`;
