@@ -1,0 +1,471 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DatabaseError,
+  DELETE_FIELD,
+  type DocumentChanges,
+  type DocumentData,
+  type DocumentDatabase,
+  type QueryOptions,
+} from './DocumentDatabase';
+
+export interface ContractSubject {
+  db: DocumentDatabase;
+  cleanup?: () => Promise<void>;
+}
+
+/** How long a watch may take to report, and how long silence must last to count as "no call". */
+const WATCH_TIMEOUT_MS = 5000;
+const QUIET_MS = 150;
+
+function uniqueName(prefix: string): string {
+  return `${prefix}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`;
+}
+
+async function expectDatabaseError(promise: Promise<unknown>, code: DatabaseError['code']): Promise<void> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(DatabaseError);
+  expect((error as DatabaseError).code).toBe(code);
+}
+
+class Recorder {
+  readonly calls: (DocumentData | null)[] = [];
+  readonly errors: Error[] = [];
+  readonly onNext = (data: DocumentData | null): void => {
+    this.calls.push(data);
+  };
+  readonly onError = (error: Error): void => {
+    this.errors.push(error);
+  };
+
+  async waitForCalls(count: number): Promise<void> {
+    await vi.waitFor(
+      () => {
+        if (this.errors.length > 0) throw this.errors[0];
+        expect(this.calls.length).toBeGreaterThanOrEqual(count);
+      },
+      { timeout: WATCH_TIMEOUT_MS, interval: 5 },
+    );
+  }
+
+  async waitForError(): Promise<Error> {
+    await vi.waitFor(() => expect(this.errors.length).toBeGreaterThan(0), { timeout: WATCH_TIMEOUT_MS, interval: 5 });
+    return this.errors[0] as Error;
+  }
+}
+
+const quiet = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+
+class Sample {
+  value = 1;
+}
+
+/**
+ * The behaviour every DocumentDatabase adapter must share. Each test works in collections of its
+ * own, so a shared backend (an emulator) needs no clearing between tests.
+ */
+export function describeDocumentDatabaseContract(label: string, create: () => Promise<ContractSubject>): void {
+  describe(`${label} document database`, () => {
+    let db: DocumentDatabase;
+    let cleanup: (() => Promise<void>) | undefined;
+    let col: string;
+
+    beforeEach(async () => {
+      const subject = await create();
+      db = subject.db;
+      cleanup = subject.cleanup;
+      col = uniqueName('items');
+    });
+
+    afterEach(async () => {
+      await cleanup?.();
+    });
+
+    describe('ids', () => {
+      it('generates distinct 20-character alphanumeric ids without writing anything', async () => {
+        const ids = Array.from({ length: 200 }, () => db.newId(col));
+        for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(new Set(ids).size).toBe(ids.length);
+        expect(await db.get(col, ids[0] as string)).toBeNull();
+        expect(await db.query(col)).toEqual([]);
+      });
+    });
+
+    describe('get, set and delete', () => {
+      it('reads back exactly what was written, nested values included', async () => {
+        const data: DocumentData = {
+          name: 'شاورما',
+          price: 1500.5,
+          count: 0,
+          negative: -3,
+          huge: Number.MAX_SAFE_INTEGER,
+          notANumber: NaN,
+          infinite: -Infinity,
+          available: false,
+          note: null,
+          empty: '',
+          tags: ['a', 1, true, null, { deep: ['x'] }, []],
+          address: { street: 'شارع', point: { lat: 15.3, lng: 44.2 }, nothing: {} },
+          'dotted.key': 'literal',
+          emoji: '😀',
+        };
+        await db.set(col, 'doc1', data);
+        expect(await db.get(col, 'doc1')).toEqual(data);
+      });
+
+      it('answers null for a missing document', async () => {
+        expect(await db.get(col, 'missing')).toBeNull();
+      });
+
+      it('replaces the whole document on set', async () => {
+        await db.set(col, 'doc1', { a: 1, b: { c: 2, d: 3 } });
+        await db.set(col, 'doc1', { b: { c: 5 } });
+        expect(await db.get(col, 'doc1')).toEqual({ b: { c: 5 } });
+      });
+
+      it('deletes a document, and deleting a missing one succeeds', async () => {
+        await db.set(col, 'doc1', { a: 1 });
+        await db.set(col, 'doc2', { a: 2 });
+        await db.delete(col, 'doc1');
+        await db.delete(col, 'never-there');
+        expect(await db.get(col, 'doc1')).toBeNull();
+        expect(await db.query(col)).toEqual([{ id: 'doc2', data: { a: 2 } }]);
+      });
+
+      it('keeps collections apart', async () => {
+        const other = uniqueName('other');
+        await db.set(col, 'same', { in: 'first' });
+        await db.set(other, 'same', { in: 'second' });
+        expect(await db.get(col, 'same')).toEqual({ in: 'first' });
+        expect(await db.query(other)).toEqual([{ id: 'same', data: { in: 'second' } }]);
+      });
+    });
+
+    describe('copies', () => {
+      it('is not affected by changes to the written object', async () => {
+        const data = { list: [1, 2], inner: { a: 1 } };
+        await db.set(col, 'doc1', data);
+        data.list.push(3);
+        data.inner.a = 99;
+        const changes = { inner: { a: 5 }, list: [7] };
+        await db.update(col, 'doc1', changes);
+        changes.inner.a = 6;
+        changes.list.push(8);
+        expect(await db.get(col, 'doc1')).toEqual({ list: [7], inner: { a: 5 } });
+      });
+
+      it('hands out copies from get, query and watch', async () => {
+        await db.set(col, 'doc1', { list: [1], inner: { a: 1 } });
+        const read = (await db.get(col, 'doc1')) as { list: number[]; inner: { a: number } };
+        read.list.push(2);
+        read.inner.a = 2;
+        const [found] = await db.query(col);
+        (found?.data.inner as { a: number }).a = 3;
+        const recorder = new Recorder();
+        const stop = db.watch(col, 'doc1', recorder.onNext, recorder.onError);
+        await recorder.waitForCalls(1);
+        stop();
+        (recorder.calls[0]?.inner as { a: number }).a = 4;
+        expect(await db.get(col, 'doc1')).toEqual({ list: [1], inner: { a: 1 } });
+      });
+    });
+
+    describe('update', () => {
+      it('changes only the named keys and removes those marked for deletion', async () => {
+        await db.set(col, 'doc1', { keep: 'k', change: 1, remove: 'r', nested: { a: 1, b: 2 } });
+        await db.update(col, 'doc1', {
+          change: 2,
+          remove: DELETE_FIELD,
+          absent: DELETE_FIELD,
+          nested: { a: 3 },
+          added: ['x'],
+        });
+        expect(await db.get(col, 'doc1')).toEqual({ keep: 'k', change: 2, nested: { a: 3 }, added: ['x'] });
+      });
+
+      it('treats a key with a dot as one top-level field', async () => {
+        await db.set(col, 'doc1', { a: { b: 1 }, 'a.b': 'old' });
+        await db.update(col, 'doc1', { 'a.b': 'new' });
+        expect(await db.get(col, 'doc1')).toEqual({ a: { b: 1 }, 'a.b': 'new' });
+      });
+
+      it("fails with 'not-found' on a missing document and does not create it", async () => {
+        await expectDatabaseError(db.update(col, 'missing', { a: 1 }), 'not-found');
+        expect(await db.get(col, 'missing')).toBeNull();
+      });
+
+      it('loses no change when updates of one document run at the same time', async () => {
+        await db.set(col, 'doc1', { base: true });
+        const keys = ['a', 'b', 'c', 'd', 'e', 'f'];
+        await Promise.all(keys.map((key, i) => db.update(col, 'doc1', { [key]: i })));
+        expect(await db.get(col, 'doc1')).toEqual({ base: true, a: 0, b: 1, c: 2, d: 3, e: 4, f: 5 });
+      });
+    });
+
+    describe('query', () => {
+      // one of every kind, written in a scrambled order, in the order the store must sort them
+      const ranked: [string, DocumentData['rank']][] = [
+        ['n', null],
+        ['f', false],
+        ['t', true],
+        ['nan', NaN],
+        ['minus', -10],
+        ['zero', 0],
+        ['half', 0.5],
+        ['two', 2],
+        ['s0', ''],
+        ['sA', 'A'],
+        ['sa', 'a'],
+        ['sab', 'ab'],
+        ['sArabic', 'ب'],
+        ['arr1', [1]],
+        ['arr12', [1, 2]],
+        ['arr2', [2]],
+        ['mapA', { a: 1 }],
+        ['mapB', { b: 0 }],
+      ];
+
+      async function writeRanked(): Promise<void> {
+        const backwards = (id: string): string => id.split('').reverse().join('');
+        const scrambled = [...ranked].sort(([a], [b]) => (backwards(a) < backwards(b) ? -1 : 1));
+        for (const [id, rank] of scrambled) await db.set(col, id, { rank, kind: 'ranked' });
+        await db.set(col, 'unranked', { kind: 'ranked' });
+      }
+
+      it('orders across value kinds ascending and leaves out documents without the field', async () => {
+        await writeRanked();
+        const result = await db.query(col, { orderBy: { field: 'rank' } });
+        expect(result.map((doc) => doc.id)).toEqual(ranked.map(([id]) => id));
+      });
+
+      it('orders descending', async () => {
+        await writeRanked();
+        const result = await db.query(col, { orderBy: { field: 'rank', direction: 'desc' } });
+        expect(result.map((doc) => doc.id)).toEqual(ranked.map(([id]) => id).reverse());
+      });
+
+      it.each<[string, QueryOptions, string[]]>([
+        ['no ordering: by id', {}, ['a', 'b', 'c', 'd']],
+        ['ascending ties: by id', { orderBy: { field: 'score' } }, ['c', 'a', 'b', 'd']],
+        [
+          'descending ties: by id, descending',
+          { orderBy: { field: 'score', direction: 'desc' } },
+          ['d', 'b', 'a', 'c'],
+        ],
+        ['limit after ordering', { orderBy: { field: 'score', direction: 'desc' }, limit: 2 }, ['d', 'b']],
+        ['limit without ordering', { limit: 3 }, ['a', 'b', 'c']],
+        ['limit larger than the result', { orderBy: { field: 'score' }, limit: 10 }, ['c', 'a', 'b', 'd']],
+      ])('%s', async (_name, options, expected) => {
+        await db.set(col, 'd', { score: 9 });
+        await db.set(col, 'b', { score: 5 });
+        await db.set(col, 'c', { score: 1 });
+        await db.set(col, 'a', { score: 5 });
+        const result = await db.query(col, options);
+        expect(result.map((doc) => doc.id)).toEqual(expected);
+      });
+
+      describe('equality conditions', () => {
+        beforeEach(async () => {
+          await db.set(col, 'o1', { userId: 'u1', status: 'received', paid: false, total: 10 });
+          await db.set(col, 'o2', { userId: 'u1', status: 'delivered', paid: true, total: 30 });
+          await db.set(col, 'o3', { userId: 'u2', status: 'received', paid: false, total: 20 });
+          await db.set(col, 'o4', { userId: 'u1', status: 'received', paid: false, total: 40 });
+          await db.set(col, 'o5', { userId: 'u1', status: 'received', total: 50 });
+          await db.set(col, 'o6', { userId: null, status: 'received', paid: null, total: 10 });
+        });
+
+        it.each<[string, QueryOptions, string[]]>([
+          ['one condition', { where: [{ field: 'userId', value: 'u1' }] }, ['o1', 'o2', 'o4', 'o5']],
+          [
+            'three conditions, a document lacking a field never matches',
+            {
+              where: [
+                { field: 'userId', value: 'u1' },
+                { field: 'status', value: 'received' },
+                { field: 'paid', value: false },
+              ],
+            },
+            ['o1', 'o4'],
+          ],
+          ['null matches only a stored null', { where: [{ field: 'paid', value: null }] }, ['o6']],
+          ['a number matches by value', { where: [{ field: 'total', value: 10.0 }] }, ['o1', 'o6']],
+          ['no kind coercion', { where: [{ field: 'total', value: '10' }] }, []],
+          [
+            'with ordering and limit',
+            {
+              where: [
+                { field: 'userId', value: 'u1' },
+                { field: 'status', value: 'received' },
+              ],
+              orderBy: { field: 'total', direction: 'desc' },
+              limit: 2,
+            },
+            ['o5', 'o4'],
+          ],
+          [
+            'ordered by the condition field',
+            { where: [{ field: 'status', value: 'received' }], orderBy: { field: 'status' } },
+            ['o1', 'o3', 'o4', 'o5', 'o6'],
+          ],
+        ])('%s', async (_name, options, expected) => {
+          const result = await db.query(col, options);
+          expect(result.map((doc) => doc.id)).toEqual(expected);
+        });
+
+        it('returns ids with the full data', async () => {
+          const result = await db.query(col, { where: [{ field: 'userId', value: 'u2' }] });
+          expect(result).toEqual([{ id: 'o3', data: { userId: 'u2', status: 'received', paid: false, total: 20 } }]);
+        });
+      });
+    });
+
+    describe('watch', () => {
+      it('reports the current state later, then every change, and nothing after unsubscribing', async () => {
+        const recorder = new Recorder();
+        const stop = db.watch(col, 'doc1', recorder.onNext, recorder.onError);
+        expect(recorder.calls).toEqual([]);
+        await recorder.waitForCalls(1);
+        expect(recorder.calls).toEqual([null]);
+
+        await db.set(col, 'doc1', { step: 1 });
+        await recorder.waitForCalls(2);
+        await db.update(col, 'doc1', { step: 2, extra: 'x' });
+        await recorder.waitForCalls(3);
+        await db.update(col, 'doc1', { extra: DELETE_FIELD });
+        await recorder.waitForCalls(4);
+        await db.delete(col, 'doc1');
+        await recorder.waitForCalls(5);
+        expect(recorder.calls).toEqual([null, { step: 1 }, { step: 2, extra: 'x' }, { step: 2 }, null]);
+
+        stop();
+        await db.set(col, 'doc1', { step: 3 });
+        await quiet();
+        expect(recorder.calls).toHaveLength(5);
+        expect(recorder.errors).toEqual([]);
+      });
+
+      it('starts with the stored data and ignores other documents', async () => {
+        await db.set(col, 'doc1', { a: 1 });
+        const recorder = new Recorder();
+        const stop = db.watch(col, 'doc1', recorder.onNext, recorder.onError);
+        await recorder.waitForCalls(1);
+        await db.set(col, 'doc2', { a: 2 });
+        await db.set(uniqueName('other'), 'doc1', { a: 3 });
+        await quiet();
+        stop();
+        expect(recorder.calls).toEqual([{ a: 1 }]);
+      });
+
+      it('keeps watches of one document independent', async () => {
+        const first = new Recorder();
+        const second = new Recorder();
+        const stopFirst = db.watch(col, 'doc1', first.onNext, first.onError);
+        const stopSecond = db.watch(col, 'doc1', second.onNext, second.onError);
+        await first.waitForCalls(1);
+        await second.waitForCalls(1);
+        stopFirst();
+        await db.set(col, 'doc1', { a: 1 });
+        await second.waitForCalls(2);
+        stopSecond();
+        expect(first.calls).toEqual([null]);
+        expect(second.calls).toEqual([null, { a: 1 }]);
+      });
+
+      it("reports a bad address through onError as 'invalid-argument'", async () => {
+        const recorder = new Recorder();
+        const stop = db.watch(col, 'a/b', recorder.onNext, recorder.onError);
+        const error = await recorder.waitForError();
+        stop();
+        expect(error).toBeInstanceOf(DatabaseError);
+        expect((error as DatabaseError).code).toBe('invalid-argument');
+        expect(recorder.calls).toEqual([]);
+      });
+    });
+
+    describe('bad input', () => {
+      const original: DocumentData = { keep: 'me', nested: { a: 1 } };
+      const sparse: unknown[] = [1];
+      sparse[2] = 3;
+      const cyclic: Record<string, unknown> = { a: 1 };
+      cyclic.self = cyclic;
+
+      // each case is rejected with 'invalid-argument' and must leave "keep" as it was
+      const cases: [string, (db: DocumentDatabase, col: string) => Promise<unknown>][] = [
+        ['set: empty id', (d, c) => d.set(c, '', { a: 1 })],
+        ['set: id with a slash', (d, c) => d.set(c, 'keep/x', { a: 1 })],
+        ['set: reserved id', (d, c) => d.set(c, '__keep__', { a: 1 })],
+        ['set: empty collection', (d) => d.set('', 'keep', { a: 1 })],
+        ['set: collection with a slash', (d, c) => d.set(`${c}/keep/sub`, 'keep', { a: 1 })],
+        ['set: a function', (d, c) => d.set(c, 'keep', { a: (() => 1) as unknown as DocumentData })],
+        ['set: a symbol', (d, c) => d.set(c, 'keep', { a: Symbol('x') as unknown as DocumentData })],
+        ['set: a Date', (d, c) => d.set(c, 'keep', { a: new Date(0) as unknown as DocumentData })],
+        ['set: a Map', (d, c) => d.set(c, 'keep', { a: new Map() as unknown as DocumentData })],
+        ['set: a class instance', (d, c) => d.set(c, 'keep', { a: new Sample() as unknown as DocumentData })],
+        ['set: a bigint', (d, c) => d.set(c, 'keep', { a: BigInt(1) as unknown as DocumentData })],
+        ['set: undefined value', (d, c) => d.set(c, 'keep', { a: undefined as unknown as DocumentData })],
+        ['set: undefined nested', (d, c) => d.set(c, 'keep', { a: { b: undefined } as unknown as DocumentData })],
+        ['set: undefined in an array', (d, c) => d.set(c, 'keep', { a: [1, undefined] as unknown as DocumentData })],
+        ['set: a sparse array', (d, c) => d.set(c, 'keep', { a: sparse as unknown as DocumentData })],
+        ['set: a cycle', (d, c) => d.set(c, 'keep', cyclic as DocumentData)],
+        ['set: an empty key', (d, c) => d.set(c, 'keep', { nested: { '': 1 } })],
+        ['set: a reserved key', (d, c) => d.set(c, 'keep', { __name__: 1 })],
+        ['set: an array as document', (d, c) => d.set(c, 'keep', [1] as unknown as DocumentData)],
+        ['set: the delete marker', (d, c) => d.set(c, 'keep', { keep: DELETE_FIELD as unknown as DocumentData })],
+        ['update: bad id', (d, c) => d.update(c, 'a/b', { a: 1 })],
+        [
+          'update: the delete marker nested',
+          (d, c) => d.update(c, 'keep', { nested: { a: DELETE_FIELD } as unknown as DocumentChanges[string] }),
+        ],
+        [
+          'update: the delete marker in an array',
+          (d, c) => d.update(c, 'keep', { keep: [DELETE_FIELD] as unknown as DocumentChanges[string] }),
+        ],
+        ['update: another symbol', (d, c) => d.update(c, 'keep', { keep: Symbol('x') as unknown as DocumentData })],
+        ['update: a Date', (d, c) => d.update(c, 'keep', { keep: new Date(0) as unknown as DocumentData })],
+        ['update: undefined', (d, c) => d.update(c, 'keep', { keep: undefined as unknown as DocumentData })],
+        [
+          'update: one bad change among good ones',
+          (d, c) => d.update(c, 'keep', { keep: 'changed', bad: (() => 1) as unknown as DocumentData }),
+        ],
+        ['delete: empty id', (d, c) => d.delete(c, '')],
+        ['delete: id with a slash', (d, c) => d.delete(c, 'keep/x')],
+        ['get: id with a slash', (d, c) => d.get(c, 'keep/x')],
+        ['query: collection with a slash', (d, c) => d.query(`${c}/keep`)],
+        [
+          'query: four conditions',
+          (d, c) =>
+            d.query(c, {
+              where: [
+                { field: 'a', value: 1 },
+                { field: 'b', value: 1 },
+                { field: 'c', value: 1 },
+                { field: 'd', value: 1 },
+              ],
+            }),
+        ],
+        ['query: negative limit', (d, c) => d.query(c, { limit: -1 })],
+        ['query: fractional limit', (d, c) => d.query(c, { limit: 1.5 })],
+        ['query: zero limit', (d, c) => d.query(c, { limit: 0 })],
+        ['query: empty field', (d, c) => d.query(c, { where: [{ field: '', value: 1 }] })],
+        [
+          'query: a map as condition value',
+          (d, c) => d.query(c, { where: [{ field: 'nested', value: { a: 1 } as unknown as string }] }),
+        ],
+      ];
+
+      it.each(cases)("%s: rejected with 'invalid-argument', nothing changed", async (_name, action) => {
+        await db.set(col, 'keep', original);
+        await expectDatabaseError(action(db, col), 'invalid-argument');
+        expect(await db.get(col, 'keep')).toEqual(original);
+        expect(await db.query(col)).toEqual([{ id: 'keep', data: original }]);
+      });
+
+      it('refuses a bad collection name for a new id', () => {
+        expect(() => db.newId('a/b')).toThrow(DatabaseError);
+        expect(() => db.newId('')).toThrow(DatabaseError);
+      });
+    });
+  });
+}

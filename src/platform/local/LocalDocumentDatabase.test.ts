@@ -1,0 +1,154 @@
+// idb recognises requests by the global IndexedDB classes, which jsdom lacks
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { DatabaseError, DELETE_FIELD, type DocumentData } from '../DocumentDatabase';
+import { describeDocumentDatabaseContract } from '../documentDatabaseContract';
+import { LocalDocumentDatabase } from './LocalDocumentDatabase';
+
+describeDocumentDatabaseContract('in-memory local', () => Promise.resolve({ db: LocalDocumentDatabase.inMemory() }));
+
+describeDocumentDatabaseContract('IndexedDB local', async () => {
+  const db = await LocalDocumentDatabase.openIndexedDb('contract', new IDBFactory());
+  return {
+    db,
+    cleanup: () => {
+      db.close();
+      return Promise.resolve();
+    },
+  };
+});
+
+function collect(): {
+  calls: (DocumentData | null)[];
+  errors: Error[];
+  onNext: (d: DocumentData | null) => void;
+  onError: (e: Error) => void;
+} {
+  const calls: (DocumentData | null)[] = [];
+  const errors: Error[] = [];
+  return { calls, errors, onNext: (d) => calls.push(d), onError: (e) => errors.push(e) };
+}
+
+describe('LocalDocumentDatabase over IndexedDB', () => {
+  let factory: IDBFactory;
+  const opened: LocalDocumentDatabase[] = [];
+
+  async function open(name = 'shared'): Promise<LocalDocumentDatabase> {
+    const db = await LocalDocumentDatabase.openIndexedDb(name, factory);
+    opened.push(db);
+    return db;
+  }
+
+  beforeEach(() => {
+    factory = new IDBFactory();
+  });
+
+  afterEach(() => {
+    for (const db of opened.splice(0)) db.close();
+  });
+
+  it('keeps documents after the database is closed and opened again', async () => {
+    const first = await open();
+    await first.set('orders', 'o1', { status: 'received', items: [{ qty: 2 }] });
+    await first.set('orders', 'o2', { status: 'gone' });
+    await first.delete('orders', 'o2');
+    first.close();
+
+    const second = await open();
+    expect(await second.get('orders', 'o1')).toEqual({ status: 'received', items: [{ qty: 2 }] });
+    expect(await second.query('orders')).toEqual([{ id: 'o1', data: { status: 'received', items: [{ qty: 2 }] } }]);
+  });
+
+  it('lets a watch see changes written through another instance on the same database', async () => {
+    const writer = await open();
+    const reader = await open();
+    const seen = collect();
+    const stop = reader.watch('delivery_settings', 'main_settings', seen.onNext, seen.onError);
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(1));
+
+    await writer.set('delivery_settings', 'main_settings', { freeDelivery: false, fee: 500 });
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(2));
+    await writer.update('delivery_settings', 'main_settings', { freeDelivery: true, fee: DELETE_FIELD });
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(3));
+    await writer.delete('delivery_settings', 'main_settings');
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(4));
+    expect(seen.calls).toEqual([null, { freeDelivery: false, fee: 500 }, { freeDelivery: true }, null]);
+
+    stop();
+    await writer.set('delivery_settings', 'main_settings', { fee: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen.calls).toHaveLength(4);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it('does not hear writes to a database of another name', async () => {
+    const writer = await open('one');
+    const reader = await open('two');
+    const seen = collect();
+    reader.watch('c', 'd', seen.onNext, seen.onError);
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(1));
+    await writer.set('c', 'd', { a: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen.calls).toEqual([null]);
+    expect(await reader.get('c', 'd')).toBeNull();
+  });
+
+  it('loses no update when two instances update one document at once', async () => {
+    const a = await open();
+    const b = await open();
+    await a.set('users', 'u1', { name: 'x' });
+    await Promise.all([
+      a.update('users', 'u1', { email: 'e' }),
+      b.update('users', 'u1', { phone: 'p' }),
+      a.update('users', 'u1', { name: 'y' }),
+      b.update('users', 'u1', { city: 'c' }),
+    ]);
+    expect(await b.get('users', 'u1')).toEqual({ name: 'y', email: 'e', phone: 'p', city: 'c' });
+  });
+
+  it('reports a failed read to the watch instead of throwing', async () => {
+    const db = await open();
+    db.close();
+    const seen = collect();
+    db.watch('c', 'd', seen.onNext, seen.onError);
+    await vi.waitFor(() => expect(seen.errors).toHaveLength(1));
+    expect(seen.errors[0]).toBeInstanceOf(DatabaseError);
+    expect(seen.calls).toEqual([]);
+    await expect(db.get('c', 'd')).rejects.toBeInstanceOf(DatabaseError);
+  });
+});
+
+describe('LocalDocumentDatabase watch listeners', () => {
+  it('keeps calling a listener that threw once, and logs the failure', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const db = LocalDocumentDatabase.inMemory();
+    const calls: (DocumentData | null)[] = [];
+    db.watch(
+      'c',
+      'd',
+      (data) => {
+        calls.push(data);
+        if (calls.length === 1) throw new Error('boom');
+      },
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await db.set('c', 'd', { a: 1 });
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(log).toHaveBeenCalledWith('Document watch listener error: boom');
+    log.mockRestore();
+  });
+
+  it('does not call again when a write leaves the document as it was', async () => {
+    const db = LocalDocumentDatabase.inMemory();
+    await db.set('c', 'd', { a: 1 });
+    const seen = collect();
+    db.watch('c', 'd', seen.onNext, seen.onError);
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(1));
+    await db.set('c', 'd', { a: 1 });
+    await db.update('c', 'd', { gone: DELETE_FIELD });
+    await db.set('c', 'd', { a: 2 });
+    await vi.waitFor(() => expect(seen.calls).toHaveLength(2));
+    expect(seen.calls).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+});
