@@ -72,8 +72,12 @@ export default tseslint.config(
     },
   },
   {
+    // Tests run the app's units against the real local adapters.
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'src/test/**/*.ts'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      'import-x/no-restricted-paths': ['error', { zones: layering.slice(0, -1) }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],
