@@ -9,6 +9,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
+        // The local mailbox: a page of its own, so nothing of it reaches the app's bundle.
+        mailbox: resolve(import.meta.dirname, 'mailbox.html'),
       },
     },
   },

@@ -1,0 +1,35 @@
+import '@fontsource/el-messiri/400.css';
+import '@fontsource/el-messiri/700.css';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { buildTheme } from '../app/buildTheme';
+import { rtlCache } from '../app/rtlCache';
+import { LOCAL_AUTH_DATABASE_NAME } from '../platform/local/LocalAuthClient';
+import { LocalMailOutbox } from '../platform/local/LocalMailOutbox';
+import { logLine } from '../utils/log';
+import { MailboxPage } from './MailboxPage';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  const theme = buildTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
+  try {
+    const outbox = await LocalMailOutbox.openIndexedDb(LOCAL_AUTH_DATABASE_NAME);
+    root.render(
+      <CacheProvider value={rtlCache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <MailboxPage outbox={outbox} search={window.location.search} />
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+  } catch (error) {
+    logLine('Opening the local mailbox failed: ', error);
+    container.textContent = 'تعذر فتح صندوق البريد المحلي.';
+  }
+}
+
+void main();
