@@ -54,7 +54,11 @@ export class LocalDateTime {
     const digits = fraction.padEnd(6, '0').slice(0, 6);
     const millisecond = Number(digits.slice(0, 3));
     const microsecond = Number(digits.slice(3, 6));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+    const calendar = new Date(0);
+    calendar.setUTCFullYear(year, month - 1, day);
+    const validDate = month >= 1 && month <= 12 && day >= 1 && calendar.getUTCDate() === day;
+    const validTime = hour < 24 ? minute <= 59 && second <= 59 : hour === 24 && minute + second + millisecond === 0;
+    if (!validDate || !validTime || (microsecond !== 0 && hour === 24)) {
       throw new RangeError(`Invalid ISO-8601 date-time: "${text}"`);
     }
     let epoch: number;
@@ -63,7 +67,6 @@ export class LocalDateTime {
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, millisecond);
       epoch = date.getTime();
-      if (date.getMonth() !== month - 1 && hour !== 24) throw new RangeError(`Invalid ISO-8601 date-time: "${text}"`);
     } else {
       let offsetMinutes = 0;
       if (zone.toUpperCase() !== 'Z') {
@@ -74,7 +77,6 @@ export class LocalDateTime {
       const utc = new Date(0);
       utc.setUTCFullYear(year, month - 1, day);
       utc.setUTCHours(hour, minute, second, millisecond);
-      if (utc.getUTCMonth() !== month - 1 && hour !== 24) throw new RangeError(`Invalid ISO-8601 date-time: "${text}"`);
       epoch = utc.getTime() - offsetMinutes * 60_000;
     }
     if (!Number.isFinite(epoch)) throw new RangeError(`Invalid ISO-8601 date-time: "${text}"`);

@@ -1,0 +1,55 @@
+import { LocalDateTime } from '../../../utils/LocalDateTime';
+import type { DocumentData, DocumentDatabase } from '../../DocumentDatabase';
+import { demoCategories, demoDeliverySettings, demoDishes, type DemoDish } from './demoRestaurant';
+
+export interface DemoRestaurantOptions {
+  restaurantLocation: { latitude: number; longitude: number };
+  restaurantAddress: string;
+}
+
+const CATEGORIES = 'categories';
+const MENU_ITEMS = 'menuItems';
+const SETTINGS_COLLECTION = 'delivery_settings';
+const SETTINGS_DOCUMENT = 'main_settings';
+
+function dishDocument(dish: DemoDish): DocumentData {
+  const { imageUrl, rating, ratingCount, name, description, price, categoryId, isAvailable, isSpecialOffer } = dish;
+  const data: DocumentData = { name, description, price, categoryId, isAvailable, isSpecialOffer };
+  if (imageUrl !== undefined) data['imageUrl'] = imageUrl;
+  if (rating !== undefined) data['rating'] = rating;
+  if (ratingCount !== undefined) data['ratingCount'] = ratingCount;
+  return data;
+}
+
+async function writeCatalogue(db: DocumentDatabase, options: DemoRestaurantOptions): Promise<void> {
+  for (const { id, ...category } of demoCategories) await db.set(CATEGORIES, id, { ...category });
+  for (const dish of demoDishes) await db.set(MENU_ITEMS, dish.id, dishDocument(dish));
+  // Managers may already have saved their own settings; never overwrite them.
+  if ((await db.get(SETTINGS_COLLECTION, SETTINGS_DOCUMENT)) === null) {
+    await db.set(SETTINGS_COLLECTION, SETTINGS_DOCUMENT, {
+      isFreeDeliveryEnabled: demoDeliverySettings.isFreeDeliveryEnabled,
+      restaurantLatitude: options.restaurantLocation.latitude,
+      restaurantLongitude: options.restaurantLocation.longitude,
+      restaurantAddress: options.restaurantAddress,
+      lastUpdated: LocalDateTime.now().toIsoString(),
+      updatedBy: demoDeliverySettings.updatedBy,
+    });
+  }
+}
+
+/** Loads the demo restaurant into a store without a catalogue; answers whether it did. */
+export async function seedDemoRestaurant(db: DocumentDatabase, options: DemoRestaurantOptions): Promise<boolean> {
+  const existing = await db.query(CATEGORIES, { limit: 1 });
+  if (existing.length > 0) return false;
+  await writeCatalogue(db, options);
+  return true;
+}
+
+/** Deletes the catalogue and the delivery settings, then loads the demo restaurant afresh. */
+export async function resetDemoRestaurant(db: DocumentDatabase, options: DemoRestaurantOptions): Promise<void> {
+  for (const collection of [CATEGORIES, MENU_ITEMS]) {
+    for (const document of await db.query(collection)) await db.delete(collection, document.id);
+  }
+  await db.delete(SETTINGS_COLLECTION, SETTINGS_DOCUMENT);
+  await writeCatalogue(db, options);
+}

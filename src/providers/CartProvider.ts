@@ -1,0 +1,196 @@
+import { ChangeNotifier } from '../app/ChangeNotifier';
+import type { AppSettings } from '../config/readSettings';
+import { CartItemModel } from '../models/CartItemModel';
+import type { DeliverySettingsModel } from '../models/DeliverySettingsModel';
+import type { LocationModel } from '../models/LocationModel';
+import type { MenuItemModel } from '../models/MenuItemModel';
+import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase';
+import type { HttpClient } from '../platform/HttpClient';
+import { DeliveryCalculationService, type DeliveryCalculationContext } from '../services/DeliveryCalculationService';
+import { DeliverySettingsService } from '../services/DeliverySettingsService';
+import { now } from '../utils/clock';
+import { logLine } from '../utils/log';
+
+export type CartSettings = Pick<AppSettings, 'mapsApiKey' | 'defaultRestaurantLocation' | 'defaultRestaurantAddress'>;
+
+export interface CartProviderOptions {
+  database: DocumentDatabase;
+  http: HttpClient;
+  settings: CartSettings;
+}
+
+const FALLBACK_FEE = 500;
+const FALLBACK_INFO = 'رسوم تقديرية';
+
+/** The cart (in memory only) and the delivery state the checkout needs. */
+export class CartProvider extends ChangeNotifier {
+  private lines: readonly CartItemModel[] = Object.freeze([]);
+  private location: LocationModel | null = null;
+  private fee = 0;
+  private info = '';
+  private freeDelivery = false;
+  private readonly calculation: DeliveryCalculationContext;
+  private readonly settingsService: DeliverySettingsService;
+  private stopWatchingSettings: Unsubscribe | null = null;
+  // Fee runs may overlap (a settings change while a location's fee is still on its way): only the run
+  // started last may write, and the busy flag stays up while any run is still out.
+  private latestRun = 0;
+  private runningCount = 0;
+
+  constructor(options: CartProviderOptions) {
+    super();
+    this.calculation = {
+      http: options.http,
+      mapsApiKey: options.settings.mapsApiKey,
+      defaultRestaurantLocation: options.settings.defaultRestaurantLocation,
+    };
+    this.settingsService = new DeliverySettingsService(options.database, {
+      restaurantLocation: options.settings.defaultRestaurantLocation,
+      restaurantAddress: options.settings.defaultRestaurantAddress,
+    });
+    this._initializeDeliverySettings();
+  }
+
+  get items(): readonly CartItemModel[] {
+    return this.lines;
+  }
+
+  get itemCount(): number {
+    return this.lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  get subtotal(): number {
+    return this.lines.reduce((sum, line) => sum + line.totalPrice, 0);
+  }
+
+  get total(): number {
+    return this.subtotal + this.fee;
+  }
+
+  get deliveryLocation(): LocationModel | null {
+    return this.location;
+  }
+
+  get deliveryFee(): number {
+    return this.fee;
+  }
+
+  get isCalculatingDelivery(): boolean {
+    return this.runningCount > 0;
+  }
+
+  get deliveryInfo(): string {
+    return this.info;
+  }
+
+  get isFreeDelivery(): boolean {
+    return this.freeDelivery;
+  }
+
+  /** Every add makes a new line, even for a dish already in the cart. */
+  addItem(menuItem: MenuItemModel, quantity: number): void {
+    const line = new CartItemModel({
+      id: this.newLineId(),
+      itemId: menuItem.id,
+      name: menuItem.name,
+      price: menuItem.price,
+      quantity,
+      totalPrice: menuItem.price * quantity,
+    });
+    this.setLines([...this.lines, line]);
+  }
+
+  updateQuantity(lineId: string, quantity: number): void {
+    if (quantity <= 0) {
+      this.removeItem(lineId);
+      return;
+    }
+    const index = this.lines.findIndex((line) => line.id === lineId);
+    const line = this.lines[index];
+    if (line === undefined) return;
+    const next = [...this.lines];
+    next[index] = line.withQuantity(quantity);
+    this.setLines(next);
+  }
+
+  removeItem(lineId: string): void {
+    this.setLines(this.lines.filter((line) => line.id !== lineId));
+  }
+
+  /** After a placed order. A fee still on its way belongs to the old order and is dropped. */
+  clear(): void {
+    this.lines = Object.freeze([]);
+    this.location = null;
+    this.fee = 0;
+    this.info = '';
+    this.latestRun += 1;
+    this.notifyListeners();
+  }
+
+  async setDeliveryLocation(location: LocationModel): Promise<void> {
+    this.location = location;
+    await this.calculateDeliveryFee(location);
+  }
+
+  /** Never fails: a failed calculation leaves an estimated fee. */
+  async calculateDeliveryFee(location: LocationModel): Promise<void> {
+    this.latestRun += 1;
+    const run = this.latestRun;
+    this.runningCount += 1;
+    this.notifyListeners();
+    let fee: number;
+    let info: string;
+    try {
+      const result = await DeliveryCalculationService.calculateDeliveryFee(
+        location,
+        this.freeDelivery,
+        this.calculation,
+      );
+      fee = result.fee;
+      info = result.distanceText;
+    } catch (error) {
+      logLine('خطأ في حساب رسوم التوصيل: ', error);
+      fee = this.freeDelivery ? 0 : FALLBACK_FEE;
+      info = FALLBACK_INFO;
+    }
+    this.runningCount -= 1;
+    if (run === this.latestRun) {
+      this.fee = fee;
+      this.info = info;
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatchingSettings?.();
+    this.stopWatchingSettings = null;
+    super.dispose();
+  }
+
+  private _initializeDeliverySettings(): void {
+    this.stopWatchingSettings = this.settingsService.watchDeliverySettings({
+      next: (settings) => this.applySettings(settings),
+      // An unreadable settings document is skipped: the previous settings stay in force.
+      error: (error) => logLine('Error reading delivery settings: ', error),
+    });
+  }
+
+  private applySettings(settings: DeliverySettingsModel): void {
+    this.freeDelivery = settings.isFreeDeliveryEnabled;
+    DeliveryCalculationService.setRestaurantLocation(settings.restaurantLatitude, settings.restaurantLongitude);
+    if (this.location !== null) void this.calculateDeliveryFee(this.location);
+    this.notifyListeners();
+  }
+
+  /** The time in whole milliseconds; a later millisecond when two adds share one, so ids stay unique. */
+  private newLineId(): string {
+    let time = now().getTime();
+    while (this.lines.some((line) => line.id === String(time))) time += 1;
+    return String(time);
+  }
+
+  private setLines(lines: CartItemModel[]): void {
+    this.lines = Object.freeze(lines);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,197 @@
+import { LocationModel } from '../models/LocationModel';
+import type { HttpClient, HttpResponse } from '../platform/HttpClient';
+import { DeliveryCalculationService, toMapCoordinates } from './DeliveryCalculationService';
+
+const KEY = 'AIzaTestKeyTestKeyTestKeyTestKeyTestKey';
+const DEFAULT = { latitude: 15.3694, longitude: 44.191 };
+const customer = new LocationModel({ latitude: 15.35, longitude: 44.2, address: 'شارع حدة', formattedAddress: null });
+
+function answer(status: number, body: unknown): HttpResponse {
+  return { status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) };
+}
+
+function okAnswer(metres: unknown): HttpResponse {
+  return answer(200, { status: 'OK', rows: [{ elements: [{ status: 'OK', distance: { value: metres } }] }] });
+}
+
+function httpReplying(reply: () => Promise<HttpResponse>): HttpClient & { urls: string[] } {
+  const urls: string[] = [];
+  return {
+    urls,
+    get: vi.fn(async (url: string) => {
+      urls.push(url);
+      return reply();
+    }),
+  };
+}
+
+function context(http: HttpClient, mapsApiKey = KEY) {
+  return { http, mapsApiKey, defaultRestaurantLocation: DEFAULT };
+}
+
+const straightLine = DeliveryCalculationService._calculateHaversineDistance(
+  DEFAULT.latitude,
+  DEFAULT.longitude,
+  customer.latitude,
+  customer.longitude,
+);
+const straightLineResult = {
+  fee: DeliveryCalculationService._calculateFeeFromDistance(straightLine),
+  distanceText: `المسافة (تقديرية): ${straightLine.toFixed(1)} كم`,
+};
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  DeliveryCalculationService.resetRestaurantLocation();
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  DeliveryCalculationService.resetRestaurantLocation();
+});
+
+describe('fee from distance', () => {
+  it.each([
+    [0, 1000],
+    [0.4, 1000],
+    [1, 1000],
+    [1.499, 1000],
+    [1.5, 1400],
+    [2.49, 1400],
+    [3, 1800],
+    [4, 2200],
+    [4.5, 2600],
+    [5, 2600],
+    [6, 3000],
+    [10, 4600],
+    [11.1, 5000],
+  ])('%s km costs %s', (kilometres, fee) => {
+    expect(DeliveryCalculationService._calculateFeeFromDistance(kilometres)).toBe(fee);
+  });
+});
+
+describe('straight-line distance', () => {
+  it('puts 0.1 degree of latitude on one meridian at about 11.1 km', () => {
+    const km = DeliveryCalculationService._calculateHaversineDistance(15, 44, 15.1, 44);
+    expect(km).toBeCloseTo(11.1195, 3);
+  });
+
+  it('is 0 between a point and itself and symmetric', () => {
+    expect(DeliveryCalculationService._calculateHaversineDistance(15, 44, 15, 44)).toBe(0);
+    const there = DeliveryCalculationService._calculateHaversineDistance(15, 44, 12.8, 45.03);
+    const back = DeliveryCalculationService._calculateHaversineDistance(12.8, 45.03, 15, 44);
+    expect(there).toBeCloseTo(back, 9);
+  });
+});
+
+describe('restaurant location', () => {
+  it('is the deployment default until a settings value arrives', async () => {
+    expect(await DeliveryCalculationService.getRestaurantLocation(DEFAULT)).toEqual(DEFAULT);
+    DeliveryCalculationService.setRestaurantLocation(14.5, 43.1);
+    expect(await DeliveryCalculationService.getRestaurantLocation(DEFAULT)).toEqual({
+      latitude: 14.5,
+      longitude: 43.1,
+    });
+  });
+
+  it.each([
+    [95, 190, 90, -170],
+    [-91, -180, -90, -180],
+    [10, 180, 10, -180],
+    [10, 540, 10, -180],
+    [10, -190, 10, 170],
+    [10, 179.5, 10, 179.5],
+    [10, 44.191, 10, 44.191],
+  ])('uses (%s, %s) as (%s, %s)', (lat, lng, expectedLat, expectedLng) => {
+    expect(toMapCoordinates(lat, lng)).toEqual({ latitude: expectedLat, longitude: expectedLng });
+  });
+});
+
+describe('calculateDeliveryFee', () => {
+  it('sends the exact request', async () => {
+    DeliveryCalculationService.setRestaurantLocation(15, 44);
+    const http = httpReplying(async () => okAnswer(2000));
+    const location = new LocationModel({ latitude: 15.3, longitude: 44.25, address: '', formattedAddress: null });
+    await DeliveryCalculationService.calculateDeliveryFee(location, false, context(http));
+    expect(http.urls).toEqual([
+      'https://maps.googleapis.com/maps/api/distancematrix/json' +
+        `?origins=15.0%2C44.0&destinations=15.3%2C44.25&units=metric&mode=driving&language=ar&key=${KEY}`,
+    ]);
+    expect(http.get).toHaveBeenCalledWith(http.urls[0]);
+  });
+
+  it.each([
+    [1499, 1000, 'المسافة: 1.5 كم'],
+    [1500, 1400, 'المسافة: 1.5 كم'],
+    [4500, 2600, 'المسافة: 4.5 كم'],
+    [0, 1000, 'المسافة: 0.0 كم'],
+    [12345, 5400, 'المسافة: 12.3 كم'],
+  ])('prices a road distance of %s m at %s', async (metres, fee, text) => {
+    const result = await DeliveryCalculationService.calculateDeliveryFee(
+      customer,
+      false,
+      context(httpReplying(async () => okAnswer(metres))),
+    );
+    expect({ ...result }).toEqual({ fee, distanceText: text });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('charges nothing under free delivery and sends no request', async () => {
+    const http = httpReplying(async () => okAnswer(9000));
+    const result = await DeliveryCalculationService.calculateDeliveryFee(customer, true, context(http));
+    expect({ ...result }).toEqual({ fee: 0, distanceText: 'التوصيل مجاني 🎉' });
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  it('uses the straight line without a request when no maps key is set', async () => {
+    const http = httpReplying(async () => okAnswer(9000));
+    const result = await DeliveryCalculationService.calculateDeliveryFee(customer, false, context(http, ''));
+    expect({ ...result }).toEqual(straightLineResult);
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  const element = (fields: object) => answer(200, { status: 'OK', rows: [{ elements: [fields] }] });
+  it.each([
+    ['a status other than 200', answer(500, { status: 'OK' })],
+    ['a top-level status other than OK', answer(200, { status: 'REQUEST_DENIED', rows: [] })],
+    ['no rows', answer(200, { status: 'OK' })],
+    ['empty rows', answer(200, { status: 'OK', rows: [] })],
+    ['no elements', answer(200, { status: 'OK', rows: [{}] })],
+    ['empty elements', answer(200, { status: 'OK', rows: [{ elements: [] }] })],
+    ['an element status other than OK', element({ status: 'ZERO_RESULTS', distance: { value: 100 } })],
+  ])('falls back to the straight line, unlogged, on %s', async (_name, response) => {
+    const result = await DeliveryCalculationService.calculateDeliveryFee(
+      customer,
+      false,
+      context(httpReplying(async () => response)),
+    );
+    expect({ ...result }).toEqual(straightLineResult);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no network', () => Promise.reject(new Error('Failed to fetch')), 'Failed to fetch'],
+    ['a body that is not JSON', async () => answer(200, '<html>'), ''],
+    ['a missing distance', async () => answer(200, { status: 'OK', rows: [{ elements: [{ status: 'OK' }] }] }), ''],
+    ['a distance that is not an integer', async () => okAnswer(1500.5), '1500.5'],
+    ['a distance given as text', async () => okAnswer('1500'), '1500'],
+  ])('logs and falls back to the straight line on %s', async (_name, reply, cause) => {
+    const result = await DeliveryCalculationService.calculateDeliveryFee(customer, false, context(httpReplying(reply)));
+    expect({ ...result }).toEqual(straightLineResult);
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = String(log.mock.calls[0]?.[0]);
+    expect(line.startsWith('خطأ في حساب رسوم التوصيل: ')).toBe(true);
+    expect(line).toContain(cause);
+  });
+
+  it('measures the fallback from the clamped restaurant location of the settings', async () => {
+    DeliveryCalculationService.setRestaurantLocation(95, 190);
+    const result = await DeliveryCalculationService.calculateDeliveryFee(
+      customer,
+      false,
+      context(httpReplying(async () => answer(503, ''))),
+    );
+    const km = DeliveryCalculationService._calculateHaversineDistance(90, -170, customer.latitude, customer.longitude);
+    expect(result.distanceText).toBe(`المسافة (تقديرية): ${km.toFixed(1)} كم`);
+  });
+});

@@ -1,0 +1,53 @@
+import { ManualClock, setClock } from '../utils/clock';
+import { RestaurantService } from './RestaurantService';
+
+let restoreClock: () => void = () => undefined;
+const clock = new ManualClock(new Date(2024, 4, 15, 12, 0, 0));
+
+beforeEach(() => {
+  restoreClock = setClock(clock);
+});
+afterEach(() => restoreClock());
+
+function at(hours: number, minutes: number, seconds = 0, day = new Date(2024, 4, 15)): void {
+  clock.set(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds));
+}
+
+describe('RestaurantService', () => {
+  it.each([
+    // [h, m, s, open, next opening, time to close]
+    [0, 0, 0, false, 'سيفتح خلال 9 ساعة و 0 دقيقة', ''],
+    [8, 30, 40, false, 'سيفتح خلال 29 دقيقة', ''],
+    [8, 59, 0, false, 'سيفتح خلال 1 دقيقة', ''],
+    [8, 59, 1, false, 'سيفتح خلال 0 دقيقة', ''],
+    [8, 59, 30, false, 'سيفتح خلال 0 دقيقة', ''],
+    [8, 59, 59, false, 'سيفتح خلال 0 دقيقة', ''],
+    [9, 0, 0, true, 'سيفتح خلال 24 ساعة و 0 دقيقة', 'يغلق خلال 12 ساعة و 0 دقيقة'],
+    [20, 15, 0, true, 'سيفتح خلال 12 ساعة و 45 دقيقة', 'يغلق خلال 45 دقيقة'],
+    [20, 59, 30, true, 'سيفتح خلال 12 ساعة و 0 دقيقة', 'يغلق خلال 0 دقيقة'],
+    [21, 0, 0, false, 'سيفتح خلال 12 ساعة و 0 دقيقة', ''],
+    [23, 59, 59, false, 'سيفتح خلال 9 ساعة و 0 دقيقة', ''],
+  ])('at %i:%i:%i open=%s, "%s", "%s"', (h, m, s, open, nextOpen, toClose) => {
+    at(h, m, s);
+    expect(RestaurantService.isRestaurantOpen()).toBe(open);
+    expect(RestaurantService.getStatusText()).toBe(open ? 'مفتوح الآن' : 'مغلق حالياً');
+    expect(RestaurantService.getStatusColor()).toBe(open ? 0xff4caf50 : 0xfff44336);
+    expect(RestaurantService.getNextOpenTime()).toBe(nextOpen);
+    expect(RestaurantService.getTimeToClose()).toBe(toClose);
+  });
+
+  it.each([
+    ['the last day of a month', new Date(2024, 3, 30)],
+    ['the last day of February in a leap year', new Date(2024, 1, 29)],
+    ['the last day of the year', new Date(2024, 11, 31)],
+  ])('after 9:00 on %s counts to 9:00 on the next day', (_name, day) => {
+    at(22, 30, 0, day);
+    expect(RestaurantService.getNextOpenTime()).toBe('سيفتح خلال 10 ساعة و 30 دقيقة');
+  });
+
+  it('gives the fixed closed-order message', () => {
+    expect(RestaurantService.getClosedOrderMessage()).toBe(
+      'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م',
+    );
+  });
+});
