@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
+    manifest: true,
+    // The Firebase SDK is one lazily loaded chunk of about 570 kB; nothing on the first screen waits for it.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),

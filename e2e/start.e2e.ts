@@ -54,13 +54,13 @@ describe('start-up', () => {
     await page.screenshot({ path: screenshotPath('start-light') });
 
     await page.getByRole('switch').click();
-    await page.waitForSelector('[data-theme-mode="dark"]');
+    await page.waitForSelector('[data-theme-mode="dark"]', { state: 'attached' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('start-dark') });
 
     await page.reload({ waitUntil: 'commit' });
     await page.getByText(STARTED).waitFor();
-    await page.waitForSelector('[data-theme-mode="dark"]');
+    await page.waitForSelector('[data-theme-mode="dark"]', { state: 'attached' });
     expect(await page.evaluate(() => (window as unknown as { __modes: string[] }).__modes)).toEqual(['dark']);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(24, 24, 24)');

@@ -38,7 +38,9 @@ async function main(): Promise<void> {
     return;
   }
   await _setupBasicNotifications(backend.push);
-  root.render(<MyApp registry={new HolderRegistry(backend)} appControl={backend.appControl} home={<StartScreen />} />);
+  root.render(
+    <MyApp registry={new HolderRegistry(backend, settings)} appControl={backend.appControl} home={<StartScreen />} />,
+  );
 }
 
 void main();

@@ -1,39 +1,95 @@
+import type { AppSettings } from '../config/readSettings';
 import type { Backend } from '../platform/Backend';
-import { PreferencesService } from '../services/PreferencesService';
+import { AuthProvider } from '../providers/AuthProvider';
+import { CartProvider } from '../providers/CartProvider';
+import { CustomerSupportProvider } from '../providers/CustomerSupportProvider';
+import { FavoritesProvider } from '../providers/FavoritesProvider';
+import { OrderProvider } from '../providers/OrderProvider';
+import { RatingsProvider } from '../providers/RatingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
+import { ManagerNotificationService } from '../services/ManagerNotificationService';
+import { PreferencesService } from '../services/PreferencesService';
 import type { ChangeNotifier } from './ChangeNotifier';
 
+/** Outermost first: every later holder and every screen can reach the earlier ones. */
+const NESTING = ['theme', 'auth', 'cart', 'orders', 'favorites', 'ratings', 'support'] as const;
+
+export type HolderName = (typeof NESTING)[number];
+
 /**
- * The root's long-lived state holders. Each is created the first time it is read and lives until the
- * registry is disposed; screens never create or release them.
+ * The root's seven long-lived state holders, in nesting order. Each is created the first time it is read
+ * and lives until the registry is disposed; screens never create or release them.
  */
 export class HolderRegistry {
   readonly backend: Backend;
-  private readonly created: ChangeNotifier[] = [];
-  private themeHolder?: ThemeProvider;
+  private readonly settings: AppSettings;
+  private readonly holders = new Map<HolderName, ChangeNotifier>();
+  private notificationService?: ManagerNotificationService;
 
-  constructor(backend: Backend) {
+  constructor(backend: Backend, settings: AppSettings) {
     this.backend = backend;
+    this.settings = settings;
   }
 
   get theme(): ThemeProvider {
-    this.themeHolder ??= this.track(new ThemeProvider(new PreferencesService(this.backend.preferences)));
-    return this.themeHolder;
+    return this.holder('theme', () => new ThemeProvider(new PreferencesService(this.backend.preferences)));
   }
 
-  /** Whether a holder has been created yet (nothing reads a holder before it is needed). */
-  has(name: 'theme'): boolean {
-    return { theme: this.themeHolder }[name] !== undefined;
+  get auth(): AuthProvider {
+    const { auth, database, push } = this.backend;
+    return this.holder('auth', () => new AuthProvider({ auth, database, push }));
+  }
+
+  get cart(): CartProvider {
+    const { database, http } = this.backend;
+    return this.holder('cart', () => new CartProvider({ database, http, settings: this.settings }));
+  }
+
+  get orders(): OrderProvider {
+    const { database, links } = this.backend;
+    return this.holder('orders', () => new OrderProvider({ database, links, notifications: this.notifications }));
+  }
+
+  get favorites(): FavoritesProvider {
+    return this.holder('favorites', () => new FavoritesProvider(this.backend.database));
+  }
+
+  get ratings(): RatingsProvider {
+    return this.holder('ratings', () => new RatingsProvider(this.backend.database));
+  }
+
+  get support(): CustomerSupportProvider {
+    const { database, links } = this.backend;
+    return this.holder(
+      'support',
+      () =>
+        new CustomerSupportProvider({ database, links, notifications: this.notifications, contacts: this.settings }),
+    );
+  }
+
+  /** Whether a holder has been created yet. */
+  has(name: HolderName): boolean {
+    return this.holders.has(name);
   }
 
   /** Disposes the holders, innermost first. */
   dispose(): void {
-    for (const holder of this.created.reverse()) holder.dispose();
-    this.created.length = 0;
+    for (const name of [...NESTING].reverse()) this.holders.get(name)?.dispose();
+    this.holders.clear();
   }
 
-  private track<T extends ChangeNotifier>(holder: T): T {
-    this.created.push(holder);
-    return holder;
+  /** The one notification service of the process, shared by orders and support. */
+  private get notifications(): ManagerNotificationService {
+    this.notificationService ??= new ManagerNotificationService(this.backend.managerNotifier);
+    return this.notificationService;
+  }
+
+  private holder<T extends ChangeNotifier>(name: HolderName, create: () => T): T {
+    let holder = this.holders.get(name);
+    if (!holder) {
+      holder = create();
+      this.holders.set(name, holder);
+    }
+    return holder as T;
   }
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readSettings } from '../config/readSettings';
 import type { AppControl } from '../platform/AppControl';
 import type { Backend } from '../platform/Backend';
 import type { PreferenceStore } from '../platform/PreferenceStore';
@@ -29,7 +30,7 @@ const browserControl: AppControl = {
 };
 
 function renderApp(store: PreferenceStore) {
-  const registry = new HolderRegistry({ preferences: store } as Backend);
+  const registry = new HolderRegistry({ preferences: store } as Backend, readSettings({}));
   return render(<MyApp registry={registry} appControl={browserControl} home={<StartScreen />} />);
 }
 

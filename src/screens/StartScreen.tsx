@@ -6,7 +6,6 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useRegistry } from '../app/RegistryContext';
 import { useHolder } from '../app/useHolder';
-import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 
 /** The first screen until the splash screen takes its place: proof that the app started. */
@@ -28,7 +27,7 @@ export function StartScreen() {
         textAlign: 'center',
       }}
     >
-      <Typography component="h1" variant="h4" sx={{ fontWeight: 700, color: AppColors.primary }}>
+      <Typography component="h1" variant="h4" sx={{ fontWeight: 700, color: 'primary.main' }}>
         مطعم الزلفاني
       </Typography>
       <Typography variant="body1" sx={{ color: colors.secondaryTextColor, fontWeight: 500 }}>

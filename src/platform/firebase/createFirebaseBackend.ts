@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { initializeApp } from 'firebase/app';
+import { getAuth, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
+import type { AppSettings } from '../../config/readSettings';
+import type { Backend } from '../Backend';
+import { BrowserLinkLauncher } from '../device/BrowserLinkLauncher';
+import { CapacitorAppControl } from '../device/CapacitorAppControl';
+import { CapacitorLocationService } from '../device/CapacitorLocationService';
+import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
+import { createHttpClient } from '../device/createHttpClient';
+import { FirebaseAuthClient } from './FirebaseAuthClient';
+import { FirebaseManagerNotifier } from './FirebaseManagerNotifier';
+import { FirebasePushMessaging } from './FirebasePushMessaging';
+import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
+import { GoogleReverseGeocoder } from './GoogleReverseGeocoder';
+
+const REQUIRED = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
+
+/** The production backend: Firestore, Firebase Authentication and the notification relay. */
+export async function createFirebaseBackend(settings: AppSettings): Promise<Backend> {
+  const missing = REQUIRED.filter((key) => settings.firebase[key] === '');
+  if (missing.length > 0) throw new Error(`Firebase settings missing: ${missing.join(', ')}`);
+  const { vapidKey, functionsRegion, ...options } = settings.firebase;
+  const app = initializeApp(options);
+  const native = Capacitor.isNativePlatform();
+  // Inside the phone shell the default (popup-capable) auth setup does not fit the web view.
+  const authInstance = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+  const http = createHttpClient(native);
+  return {
+    kind: 'firebase',
+    database: new FirestoreDocumentDatabase(getFirestore(app)),
+    auth: new FirebaseAuthClient(authInstance),
+    push: new FirebasePushMessaging({ getApp: async () => app, vapidKey, native }),
+    http,
+    preferences: new CapacitorPreferenceStore(),
+    links: new BrowserLinkLauncher(),
+    location: new CapacitorLocationService(),
+    geocoder: new GoogleReverseGeocoder(http, settings.mapsApiKey),
+    appControl: new CapacitorAppControl(),
+    managerNotifier: new FirebaseManagerNotifier(getFunctions(app, functionsRegion)),
+  };
+}

@@ -1,0 +1,43 @@
+import type { AppSettings } from '../../config/readSettings';
+import type { Backend } from '../Backend';
+import { BrowserLinkLauncher } from '../device/BrowserLinkLauncher';
+import { CapacitorAppControl } from '../device/CapacitorAppControl';
+import { CapacitorLocationService } from '../device/CapacitorLocationService';
+import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
+import { createHttpClient } from '../device/createHttpClient';
+import { logLine } from '../../utils/log';
+import { LocalAuthClient } from './LocalAuthClient';
+import { LocalDocumentDatabase } from './LocalDocumentDatabase';
+import { LocalManagerNotifier } from './LocalManagerNotifier';
+import { LocalPushMessaging } from './LocalPushMessaging';
+import { LocalReverseGeocoder } from './LocalReverseGeocoder';
+import { seedDemoData } from './seed/seedDemoData';
+
+/** The embedded backend: documents and accounts in this browser's IndexedDB, seeded on first start. */
+export async function createLocalBackend(settings: AppSettings): Promise<Backend> {
+  const [database, auth] = await Promise.all([LocalDocumentDatabase.openIndexedDb(), LocalAuthClient.openIndexedDb()]);
+  try {
+    await seedDemoData(database, auth, settings);
+  } catch (error) {
+    // An unseeded store still works; the catalogue just starts empty.
+    logLine('Seeding the demo restaurant failed: ', error);
+  }
+  const preferences = new CapacitorPreferenceStore();
+  return {
+    kind: 'local',
+    database,
+    auth,
+    push: new LocalPushMessaging(preferences),
+    http: createHttpClient(),
+    preferences,
+    links: new BrowserLinkLauncher(),
+    location: new CapacitorLocationService(),
+    geocoder: new LocalReverseGeocoder(),
+    appControl: new CapacitorAppControl(),
+    managerNotifier: new LocalManagerNotifier({
+      database,
+      currentUid: () => auth.currentAccount()?.uid ?? null,
+      clickAction: settings.notificationClickAction,
+    }),
+  };
+}
