@@ -14,6 +14,7 @@ import { MAILBOX_PAGE, linkAction } from '../platform/local/LocalMailOutbox';
 import type { LocalMail, LocalMailOutbox, MailKind } from '../platform/local/LocalMailOutbox';
 import { LocalDateTime } from '../utils/LocalDateTime';
 import { logLine } from '../utils/log';
+import { DemoReset } from './DemoReset';
 
 export type MailboxOutbox = Pick<
   LocalMailOutbox,
@@ -24,6 +25,8 @@ interface MailboxPageProps {
   outbox: MailboxOutbox;
   /** The page address's query: a followed link carries its action and token there. */
   search: string;
+  /** Reloads the demo catalogue; the button shows only when given. */
+  onResetDemo?: () => Promise<void>;
 }
 
 const KIND_TEXT: Record<MailKind, string> = {
@@ -206,7 +209,7 @@ function ResetView({ outbox, token }: { outbox: MailboxOutbox; token: string }) 
 }
 
 /** The developer's view of the mails the local backend would have sent, and where their links lead. */
-export function MailboxPage({ outbox, search }: MailboxPageProps) {
+export function MailboxPage({ outbox, search, onResetDemo }: MailboxPageProps) {
   const followed = linkAction(`${MAILBOX_PAGE}${search}`);
   return (
     <Container maxWidth="sm" sx={{ py: 3 }}>
@@ -216,6 +219,7 @@ export function MailboxPage({ outbox, search }: MailboxPageProps) {
       {followed?.action === 'verify' && <VerifyView outbox={outbox} token={followed.token} />}
       {followed?.action === 'reset' && <ResetView outbox={outbox} token={followed.token} />}
       {followed === null && <MailList outbox={outbox} />}
+      {followed === null && onResetDemo && <DemoReset onReset={onResetDemo} />}
     </Container>
   );
 }

@@ -6,10 +6,22 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { buildTheme } from '../app/buildTheme';
 import { rtlCache } from '../app/rtlCache';
-import { LOCAL_AUTH_DATABASE_NAME } from '../platform/local/LocalAuthClient';
+import { settings } from '../config/settings';
+import { LOCAL_AUTH_DATABASE_NAME, LocalAuthClient } from '../platform/local/LocalAuthClient';
+import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { resetDemoData } from '../platform/local/seed/seedDemoData';
 import { LocalMailOutbox } from '../platform/local/LocalMailOutbox';
 import { logLine } from '../utils/log';
 import { MailboxPage } from './MailboxPage';
+
+async function resetDemo(): Promise<void> {
+  const [database, auth] = await Promise.all([LocalDocumentDatabase.openIndexedDb(), LocalAuthClient.openIndexedDb()]);
+  try {
+    await resetDemoData(database, auth, settings);
+  } finally {
+    database.close();
+  }
+}
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -22,7 +34,7 @@ async function main(): Promise<void> {
       <CacheProvider value={rtlCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <MailboxPage outbox={outbox} search={window.location.search} />
+          <MailboxPage outbox={outbox} search={window.location.search} onResetDemo={resetDemo} />
         </ThemeProvider>
       </CacheProvider>,
     );
