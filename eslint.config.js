@@ -80,6 +80,11 @@ export default tseslint.config(
     },
   },
   {
+    // A page script is one function expression, evaluated inside the browser.
+    files: ['e2e/**/*.page.js'],
+    rules: { '@typescript-eslint/no-unused-expressions': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: {
       globals: {

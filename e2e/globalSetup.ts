@@ -1,18 +1,29 @@
-import { build, preview, type PreviewServer } from 'vite';
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 let server: PreviewServer | undefined;
+let devServer: ViteDevServer | undefined;
 
-/** Builds the app for the local backend and serves it on loopback for the journeys. */
+function portOf(address: ReturnType<PreviewServer['httpServer']['address']>): number {
+  if (!address || typeof address === 'string') throw new Error('Server has no port');
+  return address.port;
+}
+
+/**
+ * Builds the app for the local backend and serves it on loopback for the journeys; a dev server beside it
+ * lets a journey drive the app's own modules where no screen exists for a step yet.
+ */
 export async function setup(project: TestProject): Promise<void> {
   await build({ logLevel: 'warn', mode: 'production' });
   server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('Preview server has no port');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  project.provide('baseUrl', `http://127.0.0.1:${portOf(server.httpServer.address())}`);
+  devServer = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  await devServer.listen();
+  project.provide('devUrl', `http://127.0.0.1:${portOf(devServer.httpServer?.address() ?? null)}`);
 }
 
 export async function teardown(): Promise<void> {
+  await devServer?.close();
   await new Promise<void>((resolve) => {
     if (!server) return resolve();
     server.httpServer.close(() => resolve());
@@ -22,5 +33,6 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    devUrl: string;
   }
 }

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, screenshotPath } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const EMAIL = 'new.customer@example.com';
+const PASSWORD = 'secret-77';
+
+interface StepResult {
+  success: boolean;
+  message: string;
+  needsVerification: boolean;
+  userName: string | null;
+}
+
+const holderStep = readFileSync(resolve(import.meta.dirname, 'holderStep.page.js'), 'utf8')
+  .trim()
+  .replace(/;$/, '');
+
+function runHolderStep(page: Page, step: 'signUp' | 'signIn'): Promise<StepResult> {
+  return page.evaluate(`(${holderStep})(${JSON.stringify({ step, email: EMAIL, password: PASSWORD })})`);
+}
+
+describe('registration through the local mailbox', () => {
+  it('registers, confirms through the mailbox page, then signs in with the new account', async () => {
+    const devUrl = inject('devUrl');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(devUrl);
+    await page.getByText('تم تشغيل التطبيق بنجاح').waitFor();
+
+    const registered = await runHolderStep(page, 'signUp');
+    expect(registered).toMatchObject({ success: true, needsVerification: true });
+
+    const tooEarly = await runHolderStep(page, 'signIn');
+    expect(tooEarly).toMatchObject({ success: false, needsVerification: true, userName: null });
+
+    await page.goto(`${devUrl}/mailbox.html`);
+    const mail = page.locator('article', { hasText: EMAIL }).first();
+    await mail.waitFor();
+    await page.screenshot({ path: screenshotPath('mailbox') });
+    await mail.getByRole('link', { name: 'فتح الرابط' }).click();
+    await page.getByText('تم تأكيد البريد الإلكتروني بنجاح', { exact: false }).waitFor();
+
+    await page.goto(devUrl);
+    await page.getByText('تم تشغيل التطبيق بنجاح').waitFor();
+    const signedIn = await runHolderStep(page, 'signIn');
+    expect(signedIn).toEqual({
+      success: true,
+      message: 'تم تسجيل الدخول بنجاح',
+      needsVerification: false,
+      userName: 'سارة أحمد',
+    });
+    await context.close();
+  });
+});
