@@ -1,0 +1,33 @@
+import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import { onCall } from 'firebase-functions/https';
+import { defineString } from 'firebase-functions/params';
+import { createNotifyManagersHandler } from './notifyManagersHandler.js';
+
+const clickAction = defineString('NOTIFICATION_CLICK_ACTION', {
+  description: 'The click action the management application expects in every push message',
+});
+const timeZone = defineString('NOTIFICATION_TIME_ZONE', {
+  default: '',
+  description: 'IANA zone of the restaurant (e.g. Asia/Aden) for the time stamp of each push message',
+});
+const region = defineString('RELAY_REGION', {
+  default: 'us-central1',
+  description: 'Region of the function; the app names the same region in VITE_FIREBASE_FUNCTIONS_REGION',
+});
+
+// The project's own service identity signs in: there is no key file.
+initializeApp();
+
+const handle = createNotifyManagersHandler({
+  firestore: getFirestore(),
+  messaging: getMessaging(),
+  clickAction: () => clickAction.value(),
+  timeZone: () => timeZone.value(),
+  logger: { log: (line) => logger.info(line) },
+});
+
+/** Notifies the managers of the caller's own new order or support message. */
+export const notifyManagers = onCall({ region }, (request) => handle({ auth: request.auth, data: request.data }));

@@ -1,0 +1,189 @@
+import { HttpsError } from 'firebase-functions/https';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { LooseMap } from '../../shared/managerNotifications/plainValues.js';
+import type { PushMessageBody } from '../../shared/managerNotifications/pushMessages.js';
+import {
+  CLAIMS_COLLECTION,
+  createNotifyManagersHandler,
+  type RelayCollectionReference,
+  type RelayFirestore,
+  type RelayQuery,
+} from './notifyManagersHandler.js';
+
+/** Collections of documents in memory, answering the few calls the relay makes. */
+class FakeFirestore implements RelayFirestore {
+  readonly collections = new Map<string, Map<string, LooseMap>>();
+
+  put(collection: string, id: string, data: LooseMap): void {
+    const documents = this.collections.get(collection) ?? new Map<string, LooseMap>();
+    documents.set(id, data);
+    this.collections.set(collection, documents);
+  }
+
+  collection(path: string): RelayCollectionReference {
+    const documents = () => this.collections.get(path) ?? new Map<string, LooseMap>();
+    const query = (conditions: [string, unknown][]): RelayQuery => ({
+      where: (field, _operator, value) => query([...conditions, [field, value]]),
+      get: async () => ({
+        docs: [...documents().values()]
+          .filter((data) => conditions.every(([field, value]) => data[field] === value))
+          .map((data) => ({ data: () => ({ ...data }) })),
+      }),
+    });
+    return {
+      ...query([]),
+      doc: (id) => ({
+        get: async () => {
+          const data = documents().get(id);
+          return { exists: data !== undefined, data: () => (data === undefined ? undefined : { ...data }) };
+        },
+        create: async (data) => {
+          if (documents().has(id)) throw Object.assign(new Error('ALREADY_EXISTS'), { code: 6 });
+          this.put(path, id, data);
+        },
+      }),
+    };
+  }
+}
+
+let firestore: FakeFirestore;
+let sent: PushMessageBody['message'][];
+let lines: string[];
+let failingTokens: Set<string>;
+
+function handler() {
+  return createNotifyManagersHandler({
+    firestore,
+    messaging: {
+      send: async (message) => {
+        if (failingTokens.has(message.token)) {
+          throw new Error('messaging/registration-token-not-registered');
+        }
+        sent.push(message);
+        return `projects/demo/messages/${sent.length}`;
+      },
+    },
+    clickAction: () => 'OPEN_ORDERS',
+    timeZone: () => 'Asia/Aden',
+    logger: { log: (line) => lines.push(line) },
+    now: () => new Date(Date.UTC(2025, 2, 5, 6, 7, 0, 250)),
+  });
+}
+
+async function refusalCode(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpsError) return error.code;
+    throw error;
+  }
+  return 'accepted';
+}
+
+beforeEach(() => {
+  firestore = new FakeFirestore();
+  sent = [];
+  lines = [];
+  failingTokens = new Set();
+  firestore.put('admins', 'm1', { role: 'manager', isActive: true, name: 'سالم', fcmToken: 'token-1' });
+  firestore.put('admins', 'm2', { role: 'manager', isActive: true, name: 'ناصر', fcmToken: 'token-2' });
+  firestore.put('admins', 'm3', { role: 'manager', isActive: false, name: 'قديم', fcmToken: 'token-3' });
+  firestore.put('admins', 'd1', { role: 'driver', isActive: true, name: 'سائق', fcmToken: 'token-4', phone: '771' });
+  firestore.put('orders', 'o1', {
+    id: 'o1',
+    orderNumber: '20123',
+    userId: 'alice',
+    customerName: 'أحمد',
+    phoneNumber: '777123456',
+    addressdev: 'الدور الثاني',
+    total: 750,
+    createdAt: '2025-03-05T09:06:00.000',
+  });
+  firestore.put('supportMessages', 's1', {
+    id: 's1',
+    userId: 'alice',
+    userName: 'منى',
+    messageType: 'suggestion',
+    subject: 'الإفطار',
+  });
+});
+
+describe('notifyManagers handler', () => {
+  it('sends the order message to each active manager through the admin messaging', async () => {
+    await expect(handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } })).resolves.toEqual({
+      ok: true,
+    });
+    expect(sent.map((message) => message.token)).toEqual(['token-1', 'token-2']);
+    expect(sent[0]).toEqual({
+      token: 'token-1',
+      notification: { title: 'طلب جديد 🎉', body: 'عميل: أحمد - المبلغ: 750 ريال - رقم الطلب: #20123' },
+      data: {
+        click_action: 'OPEN_ORDERS',
+        type: 'new_order',
+        order_id: 'o1',
+        order_number: '20123',
+        customer_name: 'أحمد',
+        total_amount: '750.0',
+        phone_number: '777123456',
+        delivery_address: 'الدور الثاني',
+        timestamp: '2025-03-05T09:07:00.250',
+      },
+    });
+    expect(lines).toContain('✅ تم إرسال إشعار طلب جديد للمدير: ناصر');
+  });
+
+  it('sends the support message to each active manager', async () => {
+    await handler()({ auth: { uid: 'alice' }, data: { kind: 'support_message', messageId: 's1' } });
+    expect(sent.map((message) => message.notification.body)).toEqual([
+      'اقتراح من منى - الإفطار',
+      'اقتراح من منى - الإفطار',
+    ]);
+  });
+
+  it.each([
+    ['an unauthenticated caller', undefined, { kind: 'new_order', orderId: 'o1' }, 'unauthenticated'],
+    [
+      'a caller who does not own the order',
+      { uid: 'mallory' },
+      { kind: 'new_order', orderId: 'o1' },
+      'permission-denied',
+    ],
+    [
+      'a caller who does not own the message',
+      { uid: 'mallory' },
+      { kind: 'support_message', messageId: 's1' },
+      'permission-denied',
+    ],
+    ['a missing order', { uid: 'alice' }, { kind: 'new_order', orderId: 'o2' }, 'not-found'],
+    ['a malformed request', { uid: 'alice' }, { kind: 'new_order', orderId: 'admins/m1' }, 'invalid-argument'],
+  ])('refuses %s and sends nothing', async (_label, auth, data, code) => {
+    expect(await refusalCode(handler()({ auth, data }))).toBe(code);
+    expect(sent).toEqual([]);
+    expect(firestore.collections.get(CLAIMS_COLLECTION)).toBeUndefined();
+  });
+
+  it('refuses to notify twice of the same order', async () => {
+    await handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } });
+    expect(await refusalCode(handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(
+      'already-exists',
+    );
+    expect(sent).toHaveLength(2);
+  });
+
+  it('still reaches the second manager when the first one’s token is stale', async () => {
+    failingTokens.add('token-1');
+    await handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } });
+    expect(sent.map((message) => message.token)).toEqual(['token-2']);
+    expect(lines).toContain('❌ خطأ في إرسال إشعار للمدير: messaging/registration-token-not-registered');
+  });
+
+  it('turns a failing database into an internal error after logging it', async () => {
+    firestore.collection = () => {
+      throw new Error('deadline exceeded');
+    };
+    expect(await refusalCode(handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(
+      'internal',
+    );
+    expect(lines).toEqual(['❌ خطأ في إرسال الإشعار: deadline exceeded']);
+  });
+});

@@ -1,0 +1,84 @@
+import { ACTIVE_MANAGER_CONDITIONS } from '../../../shared/managerNotifications/notifyManagers';
+import type { PushMessageBody } from '../../../shared/managerNotifications/pushMessages';
+import {
+  relayManagerNotification,
+  type RelayCollection,
+  type RelayDeps,
+} from '../../../shared/managerNotifications/relayManagerNotification';
+import { LocalDateTime } from '../../utils/LocalDateTime';
+import type { DocumentDatabase } from '../DocumentDatabase';
+import type { ManagerNotificationRequest, ManagerNotifier } from '../ManagerNotifier';
+
+/**
+ * Every push message the offline backend would have sent: one document each, holding the exact
+ * request body of the push service's send call under `body` and when it was recorded under `recordedAt`.
+ * Document ids start with that time, so they sort in the order of sending.
+ */
+export const LOCAL_PUSH_OUTBOX = '_local_push_outbox';
+/** Which orders and support messages have had their managers notified. */
+export const LOCAL_NOTIFICATION_CLAIMS = '_local_notification_claims';
+
+export interface LocalManagerNotifierOptions {
+  database: DocumentDatabase;
+  /** The signed-in account, checked against the document's owner just as the server checks it. */
+  currentUid: () => string | null;
+  clickAction: string;
+}
+
+export interface RecordedPush {
+  recordedAt: string;
+  body: PushMessageBody;
+}
+
+/** Runs the server's notification code against the local store and records what it would send. */
+export class LocalManagerNotifier implements ManagerNotifier {
+  private readonly database: DocumentDatabase;
+  private readonly currentUid: () => string | null;
+  private readonly deps: RelayDeps;
+  private sequence = 0;
+
+  constructor(options: LocalManagerNotifierOptions) {
+    const database = options.database;
+    this.database = database;
+    this.currentUid = options.currentUid;
+    this.deps = {
+      documents: { read: (collection, id) => database.get(collection, id) },
+      claims: {
+        claim: async (collection: RelayCollection, id: string) => {
+          const key = `${collection}_${id}`;
+          if ((await database.get(LOCAL_NOTIFICATION_CLAIMS, key)) !== null) return false;
+          await database.set(LOCAL_NOTIFICATION_CLAIMS, key, { claimedAt: LocalDateTime.now().toIsoString() });
+          return true;
+        },
+      },
+      managers: {
+        readActiveManagers: async () =>
+          (await database.query('admins', { where: ACTIVE_MANAGER_CONDITIONS })).map((document) => document.data),
+      },
+      sender: {
+        send: async (body) => {
+          const recordedAt = LocalDateTime.now().toIsoString();
+          // Ids that sort in the order of sending, also between messages of the same millisecond.
+          this.sequence += 1;
+          const id = `${recordedAt}_${String(this.sequence).padStart(6, '0')}_${database.newId(LOCAL_PUSH_OUTBOX)}`;
+          await database.set(LOCAL_PUSH_OUTBOX, id, { recordedAt, body });
+        },
+      },
+      logger: { log: (line) => console.log(line) },
+      clickAction: options.clickAction,
+      timestamp: () => LocalDateTime.now().toIsoString(),
+    };
+  }
+
+  /** Rejects, having sent nothing, when the relay refuses the request (RelayRefusal with its code). */
+  async notify(request: ManagerNotificationRequest): Promise<void> {
+    await relayManagerNotification(request, this.currentUid(), this.deps);
+  }
+
+  /** The recorded messages, oldest first. */
+  async outbox(): Promise<RecordedPush[]> {
+    const documents = await this.database.query(LOCAL_PUSH_OUTBOX);
+    documents.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    return documents.map((document) => document.data as unknown as RecordedPush);
+  }
+}

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { CartItemModel } from '../models/CartItemModel';
+import { LocationModel } from '../models/LocationModel';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import type { LinkLauncher } from '../platform/LinkLauncher';
+import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import { seedDemoPeople } from '../platform/local/seed/demoPeople';
+import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
+import { ManagerNotificationService } from '../services/ManagerNotificationService';
+import { setClock, type Clock } from '../utils/clock';
+import { OrderProvider, type PlaceOrderRequest } from './OrderProvider';
+
+/** Moves one millisecond on every reading, so each of the three readings of a placement differs. */
+class TickingClock implements Clock {
+  readings: number[] = [];
+  constructor(private time: number) {}
+  now(): Date {
+    this.readings.push(this.time);
+    return new Date(this.time++);
+  }
+}
+
+const request: PlaceOrderRequest = {
+  userId: 'alice',
+  customerName: 'أحمد علي',
+  phoneNumber: '777123456',
+  addressdev: 'الدور الثاني',
+  items: [new CartItemModel({ id: '1', itemId: 'saltah', name: 'سلتة', price: 750, quantity: 1, totalPrice: 750 })],
+  subtotal: 750,
+  deliveryFee: 500,
+  total: 1250,
+  paymentMethod: 'cash',
+  orderNotes: null,
+  location: new LocationModel({ latitude: 15.35, longitude: 44.2, address: 'شارع حدة', formattedAddress: 'شارع حدة' }),
+  branchName: 'الفرع الثاني',
+};
+
+let clock: TickingClock;
+let restoreClock: () => void;
+let db: LocalDocumentDatabase;
+let requests: ManagerNotificationRequest[];
+let log: Mock<(...args: unknown[]) => void>;
+
+beforeEach(() => {
+  clock = new TickingClock(new Date(2025, 2, 5, 9, 6, 59, 500).getTime());
+  restoreClock = setClock(clock);
+  db = LocalDocumentDatabase.inMemory();
+  requests = [];
+  log = vi.fn<(...args: unknown[]) => void>();
+  vi.spyOn(console, 'log').mockImplementation(log);
+});
+
+afterEach(() => {
+  restoreClock();
+  vi.restoreAllMocks();
+});
+
+function links(canOpen: boolean): LinkLauncher & { opened: string[] } {
+  const opened: string[] = [];
+  return { opened, canOpen: async () => canOpen, open: async (url) => (opened.push(url), true) };
+}
+
+function provider(
+  options: { database?: DocumentDatabase; notify?: () => Promise<void>; launcher?: LinkLauncher } = {},
+) {
+  const notifications = new ManagerNotificationService({
+    notify: (relayed) => {
+      requests.push(relayed);
+      return options.notify?.() ?? Promise.resolve();
+    },
+  });
+  return new OrderProvider({
+    database: options.database ?? db,
+    notifications,
+    links: options.launcher ?? links(true),
+  });
+}
+
+function failing(base: DocumentDatabase, operation: keyof DocumentDatabase): DocumentDatabase {
+  return new Proxy(base, {
+    get(target, key, receiver) {
+      if (key === operation) return () => Promise.reject(new Error('offline'));
+      const value: unknown = Reflect.get(target, key, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+function storedOrder(id: string, createdAt: string, status = 'received', userId = 'alice') {
+  return { id, userId, status, createdAt, statusTimestamps: { received: createdAt } };
+}
+
+describe('OrderProvider.placeOrder', () => {
+  it('stores a received order with its number, times and id from three clock readings', async () => {
+    const orders = provider();
+    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    const [numberReading, createdReading, idReading] = clock.readings;
+    const id = String(idReading);
+    const stored = await db.get('orders', id);
+    expect(stored).toMatchObject({
+      id,
+      orderNumber: String(numberReading).slice(-5),
+      status: 'received',
+      createdAt: '2025-03-05T09:06:59.501',
+      statusTimestamps: { received: '2025-03-05T09:06:59.501', preparing: null, delivering: null, delivered: null },
+      addressdev: 'الدور الثاني',
+      total: 1250,
+      branchName: 'الفرع الثاني',
+    });
+    expect(createdReading).toBe(new Date(2025, 2, 5, 9, 6, 59, 501).getTime());
+    expect(Object.keys(stored?.statusTimestamps ?? {})).toEqual(['received', 'preparing', 'delivering', 'delivered']);
+    expect(orders.orders.map((order) => order.id)).toEqual([id]);
+    expect(requests).toEqual([{ kind: 'new_order', orderId: id }]);
+  });
+
+  it('shows the new order first and clears the busy flag before the managers are told, then waits for them', async () => {
+    await db.set('orders', 'old', storedOrder('old', '2025-03-01T10:00:00.000'));
+    let release: () => void = () => undefined;
+    const orders = provider({ notify: () => new Promise<void>((resolve) => (release = resolve)) });
+    await orders.loadUserOrders('alice');
+    let settled = false;
+    const placing = orders.placeOrder(request).then((result) => ((settled = true), result));
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(orders.orders.map((order) => order.id)).toEqual([String(clock.readings.at(-1)), 'old']);
+    expect(orders.isLoading).toBe(false);
+    expect(settled).toBe(false);
+    release();
+    await expect(placing).resolves.toBe(true);
+  });
+
+  it('has the local relay record the message of the placed order for the signed-in customer', async () => {
+    await seedDemoPeople(db);
+    const relay = new LocalManagerNotifier({ database: db, currentUid: () => 'alice', clickAction: 'OPEN_ORDERS' });
+    const orders = new OrderProvider({
+      database: db,
+      notifications: new ManagerNotificationService(relay),
+      links: links(true),
+    });
+    await expect(orders.placeOrder({ ...request, total: 850.5 })).resolves.toBe(true);
+    const outbox = await relay.outbox();
+    expect(outbox.map((recorded) => recorded.body.message.notification.body)).toEqual([
+      `عميل: أحمد علي - المبلغ: 851 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,
+    ]);
+    expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '850.5' });
+  });
+
+  it('answers true when the managers cannot be told', async () => {
+    const orders = provider({ notify: () => Promise.reject(new Error('relay down')) });
+    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    expect(orders.orders).toHaveLength(1);
+  });
+
+  it('answers false, logs and leaves everything as it was when the order cannot be written', async () => {
+    const orders = provider({ database: failing(db, 'set') });
+    const flags: boolean[] = [];
+    orders.addListener(() => flags.push(orders.isLoading));
+    await expect(orders.placeOrder(request)).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('Place order error: offline');
+    expect(orders.orders).toEqual([]);
+    expect(flags).toEqual([true, false]);
+    expect(requests).toEqual([]);
+    expect(await db.query('orders')).toEqual([]);
+  });
+});
+
+describe('OrderProvider.loadUserOrders', () => {
+  it('loads only the customer’s orders, newest first, afresh on every call', async () => {
+    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
+    await db.set('orders', 'b', storedOrder('b', '2025-03-02T10:00:00.000'));
+    await db.set('orders', 'c', storedOrder('c', '2025-03-03T10:00:00.000', 'received', 'bob'));
+    const orders = provider();
+    await orders.loadUserOrders('alice');
+    expect(orders.orders.map((order) => order.id)).toEqual(['b', 'a']);
+    await db.update('orders', 'a', { status: 'delivering' });
+    await orders.loadUserOrders('alice');
+    expect(orders.orders.map((order) => order.status)).toEqual(['received', 'delivering']);
+  });
+
+  it('gives an empty list for a customer without orders', async () => {
+    const orders = provider();
+    await orders.loadUserOrders('nobody');
+    expect(orders.orders).toEqual([]);
+    expect(orders.isLoading).toBe(false);
+  });
+
+  it('keeps the previous list when one order cannot be read', async () => {
+    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
+    const orders = provider();
+    await orders.loadUserOrders('alice');
+    await db.set('orders', 'b', { ...storedOrder('b', '2025-03-02T10:00:00.000'), statusTimestamps: null });
+    await orders.loadUserOrders('alice');
+    expect(orders.orders.map((order) => order.id)).toEqual(['a']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Load orders error: .*statusTimestamps/));
+    expect(orders.isLoading).toBe(false);
+  });
+
+  it('hands out a list that cannot be changed', async () => {
+    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
+    const orders = provider();
+    await orders.loadUserOrders('alice');
+    expect(Object.isFrozen(orders.orders)).toBe(true);
+  });
+});
+
+describe('OrderProvider.deleteOrder', () => {
+  it('deletes the document and the held order', async () => {
+    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
+    await db.set('orders', 'b', storedOrder('b', '2025-03-02T10:00:00.000'));
+    const orders = provider();
+    await orders.loadUserOrders('alice');
+    await expect(orders.deleteOrder('a')).resolves.toBe(true);
+    expect(orders.orders.map((order) => order.id)).toEqual(['b']);
+    expect(await db.get('orders', 'a')).toBeNull();
+  });
+
+  it('answers false, logs and keeps the order when the delete fails', async () => {
+    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
+    const orders = provider({ database: failing(db, 'delete') });
+    await orders.loadUserOrders('alice');
+    await expect(orders.deleteOrder('a')).resolves.toBe(false);
+    expect(orders.orders).toHaveLength(1);
+    expect(orders.isLoading).toBe(false);
+    expect(log).toHaveBeenCalledWith('Delete order error: offline');
+  });
+});
+
+describe('OrderProvider driver', () => {
+  it.each([
+    ['no assignment', [], {}, null],
+    ['an assignment with an empty driver id', [{ orderId: 'o1', deliveryUserId: '' }], {}, null],
+    ['an assignment with a null driver id', [{ orderId: 'o1', deliveryUserId: null }], {}, null],
+    ['a driver document that is gone', [{ orderId: 'o1', deliveryUserId: 'd1' }], {}, null],
+    ['a driver without a telephone', [{ orderId: 'o1', deliveryUserId: 'd1' }], { d1: { name: 'سائق' } }, null],
+    ['another order’s driver only', [{ orderId: 'o2', deliveryUserId: 'd1' }], { d1: { phone: '771' } }, null],
+    ['an assigned driver', [{ orderId: 'o1', deliveryUserId: 'd1' }], { d1: { phone: '771234567' } }, '771234567'],
+  ])('finds the driver’s telephone for %s', async (_label, assignments, drivers, phone) => {
+    for (const [index, assignment] of assignments.entries())
+      await db.set('deliveryAssignments', `a${index}`, assignment);
+    for (const [id, driver] of Object.entries(drivers)) await db.set('admins', id, driver);
+    await expect(provider().getDriverPhoneNumber('o1')).resolves.toBe(phone);
+  });
+
+  it('answers none and logs when the lookup fails', async () => {
+    await expect(provider({ database: failing(db, 'query') }).getDriverPhoneNumber('o1')).resolves.toBeNull();
+    expect(log).toHaveBeenCalledWith('Get driver phone error: offline');
+  });
+
+  it('dials the number, and fails when the device cannot dial', async () => {
+    const dialler = links(true);
+    await provider({ launcher: dialler }).callDriver('771234567');
+    expect(dialler.opened).toEqual(['tel:771234567']);
+    await expect(provider({ launcher: links(false) }).callDriver('771234567')).rejects.toThrow(
+      'Could not launch tel:771234567',
+    );
+  });
+});

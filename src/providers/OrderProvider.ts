@@ -1,0 +1,163 @@
+import { ChangeNotifier } from '../app/ChangeNotifier';
+import type { CartItemModel } from '../models/CartItemModel';
+import type { LocationModel } from '../models/LocationModel';
+import { OrderModel } from '../models/OrderModel';
+import { OrderStatus } from '../models/OrderStatus';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import type { LinkLauncher } from '../platform/LinkLauncher';
+import type { ManagerNotificationService } from '../services/ManagerNotificationService';
+import { now } from '../utils/clock';
+import { LocalDateTime } from '../utils/LocalDateTime';
+import { logLine } from '../utils/log';
+
+const ORDERS = 'orders';
+
+export interface OrderProviderOptions {
+  database: DocumentDatabase;
+  notifications: ManagerNotificationService;
+  links: LinkLauncher;
+}
+
+export interface PlaceOrderRequest {
+  userId: string;
+  customerName: string;
+  phoneNumber: string;
+  addressdev: string;
+  items: readonly CartItemModel[];
+  subtotal: number;
+  deliveryFee: number;
+  total: number;
+  paymentMethod: string;
+  orderNotes: string | null;
+  location: LocationModel;
+  branchName: string;
+}
+
+/** The signed-in customer's orders: placing, loading newest first, deleting, reaching the driver. */
+export class OrderProvider extends ChangeNotifier {
+  private readonly database: DocumentDatabase;
+  private readonly notifications: ManagerNotificationService;
+  private readonly links: LinkLauncher;
+  private list: readonly OrderModel[] = Object.freeze([]);
+  private loading = false;
+
+  constructor(options: OrderProviderOptions) {
+    super();
+    this.database = options.database;
+    this.notifications = options.notifications;
+    this.links = options.links;
+  }
+
+  get orders(): readonly OrderModel[] {
+    return this.list;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** Stores the order, puts it first and has the managers told; false when it could not be stored. */
+  async placeOrder(request: PlaceOrderRequest): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      const orderNumber = String(now().getTime()).slice(8);
+      const createdAt = LocalDateTime.now();
+      const id = String(now().getTime());
+      const order = new OrderModel({
+        id,
+        orderNumber,
+        userId: request.userId,
+        customerName: request.customerName,
+        phoneNumber: request.phoneNumber,
+        addressdev: request.addressdev,
+        paymentMethod: request.paymentMethod,
+        items: request.items,
+        subtotal: request.subtotal,
+        deliveryFee: request.deliveryFee,
+        total: request.total,
+        status: OrderStatus.received,
+        createdAt,
+        statusTimestamps: {
+          [OrderStatus.received]: createdAt,
+          [OrderStatus.preparing]: null,
+          [OrderStatus.delivering]: null,
+          [OrderStatus.delivered]: null,
+        },
+        orderNotes: request.orderNotes,
+        location: request.location,
+        branchName: request.branchName,
+      });
+      await this.database.set(ORDERS, id, order.toMap());
+      this.list = Object.freeze([order, ...this.list]);
+      this.setLoading(false);
+      await this.notifications.sendNewOrderNotification(order.toMapForNotification());
+      return true;
+    } catch (error) {
+      logLine('Place order error: ', error);
+      this.setLoading(false);
+      return false;
+    }
+  }
+
+  /** Replaces the list with the customer's orders, newest first; one unreadable order keeps the old list. */
+  async loadUserOrders(userId: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const documents = await this.database.query(ORDERS, {
+        where: [{ field: 'userId', value: userId }],
+        orderBy: { field: 'createdAt', direction: 'desc' },
+      });
+      this.list = Object.freeze(documents.map((document) => OrderModel.fromMap(document.data)));
+    } catch (error) {
+      logLine('Load orders error: ', error);
+    }
+    this.setLoading(false);
+  }
+
+  /** Deletes whatever order it is given; the orders screen offers it only for received ones. */
+  async deleteOrder(orderId: string): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      await this.database.delete(ORDERS, orderId);
+      this.list = Object.freeze(this.list.filter((order) => order.id !== orderId));
+      this.setLoading(false);
+      return true;
+    } catch (error) {
+      logLine('Delete order error: ', error);
+      this.setLoading(false);
+      return false;
+    }
+  }
+
+  /** The assigned driver's telephone number, or null for any missing piece or failure. */
+  async getDriverPhoneNumber(orderId: string): Promise<string | null> {
+    try {
+      const [assignment] = await this.database.query('deliveryAssignments', {
+        where: [{ field: 'orderId', value: orderId }],
+        limit: 1,
+      });
+      if (assignment === undefined) return null;
+      const driverId = assignment.data.deliveryUserId;
+      if (typeof driverId !== 'string' || driverId === '') return null;
+      const driver = await this.database.get('admins', driverId);
+      if (driver === null) return null;
+      return typeof driver.phone === 'string' ? driver.phone : null;
+    } catch (error) {
+      logLine('Get driver phone error: ', error);
+      return null;
+    }
+  }
+
+  /** Opens the dialler; throws when the device cannot dial. */
+  async callDriver(phone: string): Promise<void> {
+    const link = 'tel:' + phone;
+    if (!(await this.links.canOpen(link)) || !(await this.links.open(link))) {
+      throw new Error('Could not launch ' + link);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+}

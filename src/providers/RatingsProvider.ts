@@ -1,0 +1,53 @@
+import { ChangeNotifier } from '../app/ChangeNotifier';
+import type { RatingModel } from '../models/RatingModel';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import { RatingsService } from '../services/RatingsService';
+
+/** Rating the dishes of delivered orders; no failure of it reaches a screen. */
+export class RatingsProvider extends ChangeNotifier {
+  private readonly service: RatingsService;
+  private list: readonly RatingModel[] = Object.freeze([]);
+  private loading = false;
+
+  constructor(database: DocumentDatabase) {
+    super();
+    this.service = new RatingsService(database);
+  }
+
+  /** The ratings of the dish last loaded; kept for a future display. */
+  get ratings(): readonly RatingModel[] {
+    return this.list;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** True when a new rating was stored; false for a duplicate and for every failure. */
+  async addRating(menuItemId: string, orderId: string, userId: string, rating: number): Promise<boolean> {
+    try {
+      const added = await this.service.addRating(menuItemId, orderId, userId, rating);
+      if (added) await this.loadMenuItemRatings(menuItemId);
+      return added;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Notifies before and after the fetch, also when the fetch fails. */
+  async loadMenuItemRatings(menuItemId: string): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      this.list = Object.freeze(await this.service.getMenuItemRatings(menuItemId));
+    } catch {
+      // the previous list stays; the service has named the cause
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  getRateableItemsInOrder(userId: string, orderId: string): Promise<string[]> {
+    return this.service.getRateableItemsInOrder(userId, orderId);
+  }
+}

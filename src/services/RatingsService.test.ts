@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { ManualClock, setClock } from '../utils/clock';
+import { RatingsService } from './RatingsService';
+
+let restoreClock: () => void;
+let clock: ManualClock;
+let db: LocalDocumentDatabase;
+let service: RatingsService;
+
+beforeEach(async () => {
+  clock = new ManualClock(new Date(2025, 2, 5, 12, 0, 0));
+  restoreClock = setClock(clock);
+  db = LocalDocumentDatabase.inMemory();
+  service = new RatingsService(db);
+  await db.set('menuItems', 'saltah', { name: 'سلتة', price: 750, rating: 0, ratingCount: 0 });
+  await db.set('menuItems', 'fahsa', { name: 'فحسة', price: 900 });
+});
+
+afterEach(() => {
+  restoreClock();
+  vi.restoreAllMocks();
+});
+
+async function dish(id: string) {
+  return db.get('menuItems', id);
+}
+
+function order(status: string, userId = 'alice', itemIds = ['saltah', 'fahsa']) {
+  return {
+    id: 'o1',
+    userId,
+    items: itemIds.map((itemId, index) => ({
+      id: String(index),
+      itemId,
+      name: itemId,
+      price: 1,
+      quantity: 1,
+      totalPrice: 1,
+    })),
+    status,
+    createdAt: '2025-03-05T09:00:00.000',
+    statusTimestamps: { received: '2025-03-05T09:00:00.000' },
+  };
+}
+
+/** The same store, with one kind of call failing. */
+function failing(base: DocumentDatabase, operation: 'set' | 'query' | 'get', error = new Error('offline')) {
+  return new Proxy(base, {
+    get(target, key, receiver) {
+      if (key === operation) return () => Promise.reject(error);
+      const value: unknown = Reflect.get(target, key, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+describe('RatingsService.addRating', () => {
+  it('stores the rating whole and gives the dish its first rating', async () => {
+    await expect(service.addRating('saltah', 'o1', 'alice', 4)).resolves.toBe(true);
+    const [stored] = await db.query('ratings');
+    expect(stored?.data).toEqual({
+      id: stored?.id,
+      userId: 'alice',
+      menuItemId: 'saltah',
+      orderId: 'o1',
+      rating: 4,
+      comment: null,
+      createdAt: '2025-03-05T12:00:00.000',
+    });
+    expect(await dish('saltah')).toMatchObject({ rating: 4, ratingCount: 1, name: 'سلتة', price: 750 });
+  });
+
+  it('keeps the unrounded mean over every customer and order', async () => {
+    await service.addRating('saltah', 'o1', 'alice', 5);
+    await service.addRating('saltah', 'o2', 'bob', 4);
+    await service.addRating('saltah', 'o3', 'alice', 4);
+    expect(await dish('saltah')).toMatchObject({ rating: 13 / 3, ratingCount: 3 });
+  });
+
+  it('refuses a second rating of the same dish from the same order and writes nothing', async () => {
+    await service.addRating('saltah', 'o1', 'alice', 5);
+    await expect(service.addRating('saltah', 'o1', 'alice', 1)).resolves.toBe(false);
+    expect(await db.query('ratings')).toHaveLength(1);
+    expect(await dish('saltah')).toMatchObject({ rating: 5, ratingCount: 1 });
+  });
+
+  it('counts a stored rating without stars as 0', async () => {
+    await db.set('ratings', 'old', { menuItemId: 'saltah', createdAt: '2025-01-01T00:00:00.000' });
+    await service.addRating('saltah', 'o1', 'alice', 4);
+    expect(await dish('saltah')).toMatchObject({ rating: 2, ratingCount: 2 });
+  });
+
+  it('stores the rating of a deleted dish, logs the failed aggregate and answers true', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(service.addRating('gone', 'o1', 'alice', 3)).resolves.toBe(true);
+    expect(await db.query('ratings')).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^خطأ في تحديث تقييم الصنف: /));
+  });
+
+  it('leaves the aggregate stale when a stored rating cannot be read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await db.set('ratings', 'broken', { menuItemId: 'saltah', rating: 1 });
+    await expect(service.addRating('saltah', 'o1', 'alice', 4)).resolves.toBe(true);
+    expect(await dish('saltah')).toMatchObject({ rating: 0, ratingCount: 0 });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^خطأ في تحديث تقييم الصنف: .*createdAt/));
+  });
+
+  it('throws with its own prefix when the rating cannot be written', async () => {
+    const broken = new RatingsService(failing(db, 'set'));
+    await expect(broken.addRating('saltah', 'o1', 'alice', 4)).rejects.toThrow('فشل في إضافة التقييم: offline');
+  });
+});
+
+describe('RatingsService.getMenuItemRatings', () => {
+  it('lists the dish’s ratings newest first', async () => {
+    await service.addRating('saltah', 'o1', 'alice', 5);
+    clock.advance(1000);
+    await service.addRating('saltah', 'o2', 'bob', 3);
+    await service.addRating('fahsa', 'o2', 'bob', 2);
+    const ratings = await service.getMenuItemRatings('saltah');
+    expect(ratings.map((rating) => rating.rating)).toEqual([3, 5]);
+  });
+
+  // An ordered query leaves out a document without the ordering key, so only a wrong kind can reach fromMap.
+  it('fails as a whole when one rating’s creation time is not a text', async () => {
+    await db.set('ratings', 'broken', { menuItemId: 'saltah', rating: 1, createdAt: 20250305 });
+    await expect(service.getMenuItemRatings('saltah')).rejects.toThrow(/^فشل في جلب التقييمات: /);
+  });
+});
+
+describe('RatingsService.getRateableItemsInOrder', () => {
+  it('offers the dishes of a delivered order not yet rated from it, repeats included', async () => {
+    await db.set('orders', 'o1', order('delivered', 'alice', ['saltah', 'fahsa', 'saltah']));
+    await service.addRating('fahsa', 'o1', 'alice', 4);
+    await service.addRating('saltah', 'other-order', 'alice', 4);
+    await expect(service.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual(['saltah', 'saltah']);
+  });
+
+  it('offers nothing once every dish is rated', async () => {
+    await db.set('orders', 'o1', order('delivered'));
+    await service.addRating('saltah', 'o1', 'alice', 4);
+    await service.addRating('fahsa', 'o1', 'alice', 4);
+    await expect(service.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a received order', order('received')],
+    ['a preparing order', order('preparing')],
+    ['a delivering order', order('delivering')],
+    ['another customer’s order', order('delivered', 'bob')],
+    ['an order that cannot be read', { ...order('delivered'), createdAt: undefined }],
+    ['a missing order', null],
+  ])('offers nothing for %s', async (_label, stored) => {
+    if (stored !== null) await db.set('orders', 'o1', JSON.parse(JSON.stringify(stored)));
+    await expect(service.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual([]);
+  });
+
+  it('offers a dish again when its check fails', async () => {
+    await db.set('orders', 'o1', order('delivered', 'alice', ['saltah']));
+    await service.addRating('saltah', 'o1', 'alice', 4);
+    const flaky = new RatingsService(failing(db, 'query'));
+    await expect(flaky.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual(['saltah']);
+    await expect(flaky.hasUserRatedItem('alice', 'saltah', 'o1')).resolves.toBe(false);
+  });
+});
