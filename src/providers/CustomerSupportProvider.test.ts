@@ -4,6 +4,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { ManualClock, setClock } from '../utils/clock';
 import { CustomerSupportProvider } from './CustomerSupportProvider';
+import { failing } from '../test/failingDatabase';
 
 const fields = {
   message: 'أتمنى إضافة الفول',
@@ -40,16 +41,6 @@ function provider(database: DocumentDatabase = db): CustomerSupportProvider {
   });
 }
 
-function unreachable(base: DocumentDatabase): DocumentDatabase {
-  return new Proxy(base, {
-    get(target, key, receiver) {
-      if (key === 'set' || key === 'query') return () => Promise.reject(new Error('unavailable'));
-      const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
 describe('CustomerSupportProvider', () => {
   it('reloads the history after a send so the new message shows first', async () => {
     const support = provider();
@@ -65,7 +56,7 @@ describe('CustomerSupportProvider', () => {
   });
 
   it('answers false and shows nothing new when the database cannot be reached', async () => {
-    const support = provider(unreachable(db));
+    const support = provider(failing(db, ['set', 'query'], new Error('unavailable')));
     await expect(support.sendSupportMessage(fields)).resolves.toBe(false);
     await support.loadUserMessages('alice');
     expect(support.messages).toEqual([]);

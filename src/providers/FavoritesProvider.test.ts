@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { FavoritesProvider } from './FavoritesProvider';
+import { counted, failing } from '../test/failingDatabase';
 
 let db: LocalDocumentDatabase;
 
@@ -14,22 +14,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function counted(provider: FavoritesProvider): { count: number } {
-  const notifications = { count: 0 };
-  provider.addListener(() => (notifications.count += 1));
-  return notifications;
-}
-
-function failing(base: DocumentDatabase, operation: keyof DocumentDatabase): DocumentDatabase {
-  return new Proxy(base, {
-    get(target, key, receiver) {
-      if (key === operation) return () => Promise.reject(new Error('offline'));
-      const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
 
 async function mark(userId: string, menuItemId: string) {
   const id = db.newId('favorites');

@@ -10,6 +10,7 @@ import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { setClock, type Clock } from '../utils/clock';
 import { OrderProvider, type PlaceOrderRequest } from './OrderProvider';
+import { failing } from '../test/failingDatabase';
 
 /** Moves one millisecond on every reading, so each of the three readings of a placement differs. */
 class TickingClock implements Clock {
@@ -74,16 +75,6 @@ function provider(
     database: options.database ?? db,
     notifications,
     links: options.launcher ?? links(true),
-  });
-}
-
-function failing(base: DocumentDatabase, operation: keyof DocumentDatabase): DocumentDatabase {
-  return new Proxy(base, {
-    get(target, key, receiver) {
-      if (key === operation) return () => Promise.reject(new Error('offline'));
-      const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
   });
 }
 

@@ -6,6 +6,7 @@ import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManualClock, setClock } from '../utils/clock';
 import { CustomerSupportService, type SupportContacts } from './CustomerSupportService';
 import { ManagerNotificationService } from './ManagerNotificationService';
+import { failing } from '../test/failingDatabase';
 
 const contacts: SupportContacts = {
   supportWhatsAppNumber: '967777000000',
@@ -69,16 +70,6 @@ function support(
   return new CustomerSupportService(database, notifications, launcher, contacts);
 }
 
-function failingSet(base: DocumentDatabase): DocumentDatabase {
-  return new Proxy(base, {
-    get(target, key, receiver) {
-      if (key === 'set') return () => Promise.reject(new Error('offline'));
-      const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
 describe('CustomerSupportService.sendSupportMessage', () => {
   it('stores a pending message without reply and has the managers told of it', async () => {
     await expect(support().sendSupportMessage(fields)).resolves.toBe(true);
@@ -109,7 +100,7 @@ describe('CustomerSupportService.sendSupportMessage', () => {
   });
 
   it('answers false, logs the cause and its stack, and notifies nobody when nothing was stored', async () => {
-    await expect(support(failingSet(db)).sendSupportMessage(fields)).resolves.toBe(false);
+    await expect(support(failing(db, 'set')).sendSupportMessage(fields)).resolves.toBe(false);
     const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines[0]).toBe('❌ خطأ في إرسال رسالة الدعم: offline');
     expect(lines[1]).toMatch(/^📍 Stack trace: Error: offline/);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManualClock, setClock } from '../utils/clock';
 import { FavoritesService } from './FavoritesService';
+import { failing } from '../test/failingDatabase';
 
 let restoreClock: () => void;
 let db: LocalDocumentDatabase;
@@ -20,16 +20,6 @@ afterEach(() => {
   restoreClock();
   vi.restoreAllMocks();
 });
-
-function failing(base: DocumentDatabase, operation: keyof DocumentDatabase) {
-  return new Proxy(base, {
-    get(target, key, receiver) {
-      if (key === operation) return () => Promise.reject(new Error('offline'));
-      const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
 
 describe('FavoritesService', () => {
   it('adds one mark per customer and dish', async () => {

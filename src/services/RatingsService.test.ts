@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManualClock, setClock } from '../utils/clock';
 import { RatingsService } from './RatingsService';
+import { failing } from '../test/failingDatabase';
 
 let restoreClock: () => void;
 let clock: ManualClock;
@@ -46,15 +46,6 @@ function order(status: string, userId = 'alice', itemIds = ['saltah', 'fahsa']) 
 }
 
 /** The same store, with one kind of call failing. */
-function failing(base: DocumentDatabase, operation: 'set' | 'query' | 'get', error = new Error('offline')) {
-  return new Proxy(base, {
-    get(target, key, receiver) {
-      if (key === operation) return () => Promise.reject(error);
-      const value: unknown = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
 
 describe('RatingsService.addRating', () => {
   it('stores the rating whole and gives the dish its first rating', async () => {
