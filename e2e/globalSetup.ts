@@ -14,7 +14,11 @@ function portOf(address: ReturnType<PreviewServer['httpServer']['address']>): nu
  * lets a journey drive the app's own modules where no screen exists for a step yet.
  */
 export async function setup(project: TestProject): Promise<void> {
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({ logLevel: 'warn', mode: 'production' });
+  process.env.NODE_ENV = nodeEnv;
   server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   project.provide('baseUrl', `http://127.0.0.1:${portOf(server.httpServer.address())}`);
   devServer = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
