@@ -23,7 +23,7 @@ export function ConnectionFailedView({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography sx={{ fontFamily: 'inherit', fontWeight: 600 }}>
-        تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.
+        تعذر الاتصال بالخادم. حاول مرة أخرى بعد قليل.
       </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ fontFamily: 'inherit', bgcolor: AppColors.primary }}>
         إعادة المحاولة
