@@ -15,6 +15,8 @@ describe('buildTheme', () => {
     expect(theme.components?.MuiAppBar?.styleOverrides?.root).toEqual({ backgroundColor: bar, color: barText });
     expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(2);
     expect(theme.typography.fontFamily).toContain('El Messiri');
+    // The components' built-in texts are the Arabic ones.
+    expect(String(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage)).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('takes its primary from the seed-based scheme, different in light and dark', () => {

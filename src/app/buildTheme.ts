@@ -6,6 +6,7 @@ import {
   hexFromArgb,
   type DynamicColor,
 } from '@material/material-color-utilities';
+import { arSA } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from '../utils/AppColors';
 
@@ -24,26 +25,30 @@ export function buildTheme(isDark: boolean): Theme {
   const page = isDark ? '#181818' : '#FFFFFF';
   const appBar = isDark ? '#262626' : '#FFFFFF';
   const appBarText = isDark ? '#E4E4E4' : '#000000';
-  return createTheme({
-    direction: 'rtl',
-    palette: {
-      mode: isDark ? 'dark' : 'light',
-      primary: { main: color(MaterialDynamicColors.primary), contrastText: color(MaterialDynamicColors.onPrimary) },
-      secondary: {
-        main: color(MaterialDynamicColors.secondary),
-        contrastText: color(MaterialDynamicColors.onSecondary),
+  return createTheme(
+    {
+      direction: 'rtl',
+      palette: {
+        mode: isDark ? 'dark' : 'light',
+        primary: { main: color(MaterialDynamicColors.primary), contrastText: color(MaterialDynamicColors.onPrimary) },
+        secondary: {
+          main: color(MaterialDynamicColors.secondary),
+          contrastText: color(MaterialDynamicColors.onSecondary),
+        },
+        error: { main: color(MaterialDynamicColors.error), contrastText: color(MaterialDynamicColors.onError) },
+        background: { default: page, paper: isDark ? '#262626' : '#FFFFFF' },
+        divider: color(MaterialDynamicColors.outlineVariant),
       },
-      error: { main: color(MaterialDynamicColors.error), contrastText: color(MaterialDynamicColors.onError) },
-      background: { default: page, paper: isDark ? '#262626' : '#FFFFFF' },
-      divider: color(MaterialDynamicColors.outlineVariant),
-    },
-    typography: { fontFamily },
-    components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 2, color: 'default' },
-        styleOverrides: { root: { backgroundColor: appBar, color: appBarText } },
+      typography: { fontFamily },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 2, color: 'default' },
+          styleOverrides: { root: { backgroundColor: appBar, color: appBarText } },
+        },
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: page } } },
       },
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: page } } },
     },
-  });
+    // The components' own texts (pagination, autocomplete, …) in Arabic.
+    arSA,
+  );
 }
