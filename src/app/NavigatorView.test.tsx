@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import type { AppControl } from '../platform/AppControl';
+import { Navigator } from './Navigator';
+import { useBackHandler, useNavigator, useScreen, type ScreenHandle } from './NavigatorContext';
+import { NavigatorView } from './NavigatorView';
+import { useSystemBack } from './useSystemBack';
+
+const browser: AppControl = {
+  canClose: false,
+  close: () => Promise.reject(new Error('no')),
+  onBackButton: () => () => undefined,
+};
+
+function Root({ navigator, control = browser }: { navigator: Navigator; control?: AppControl }) {
+  useSystemBack(navigator, control);
+  return <NavigatorView navigator={navigator} />;
+}
+
+const seen: { details?: ScreenHandle } = {};
+
+function Details() {
+  const handle = useScreen();
+  useEffect(() => {
+    seen.details = handle;
+  }, [handle]);
+  return <p>التفاصيل</p>;
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('');
+  return (
+    <div>
+      <button onClick={() => void navigator.push<string>(<Details />).then((r) => setResult(r ?? 'none'))}>افتح</button>
+      <output>{result}</output>
+    </div>
+  );
+}
+
+function Guarded({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return <p>محمي</p>;
+}
+
+describe('NavigatorView', () => {
+  it('the browser back button pops the top screen, which learns it is gone', async () => {
+    const navigator = new Navigator(<Home />);
+    render(<Root navigator={navigator} />);
+    fireEvent.click(screen.getByRole('button', { name: 'افتح' }));
+    expect(await screen.findByText('التفاصيل')).toBeInTheDocument();
+    expect(seen.details?.isMounted()).toBe(true);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(seen.details?.isMounted()).toBe(false);
+    expect(await screen.findByText('none')).toBeInTheDocument();
+  });
+
+  it('a screen that handles back keeps itself on the stack', async () => {
+    const onBack = vi.fn(() => true);
+    const navigator = new Navigator(<p>الرئيسية</p>);
+    render(<Root navigator={navigator} />);
+    act(() => void navigator.push(<Guarded onBack={onBack} />));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('in the phone shell the system back button drives the stack and exits from the last screen', async () => {
+    let press: () => void = () => undefined;
+    const close = vi.fn(async () => undefined);
+    const shell: AppControl = {
+      canClose: true,
+      close,
+      onBackButton: (listener) => ((press = listener), () => undefined),
+    };
+    const navigator = new Navigator(<p>الرئيسية</p>, () => void shell.close());
+    render(<Root navigator={navigator} control={shell} />);
+    act(() => void navigator.push(<p>ثانية</p>));
+    await act(async () => press());
+    expect(navigator.depth).toBe(1);
+    await act(async () => press());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
