@@ -82,6 +82,7 @@ export default tseslint.config(
   {
     // A page script is one function expression, evaluated inside the browser.
     files: ['e2e/**/*.page.js'],
+    languageOptions: { globals: { window: 'readonly' } },
     rules: { '@typescript-eslint/no-unused-expressions': 'off' },
   },
   {

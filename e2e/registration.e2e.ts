@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, screenshotPath } from './browser';
+import { runPageScript } from './pageScript';
 
 let browser: Browser;
 
@@ -24,12 +23,8 @@ interface StepResult {
   userName: string | null;
 }
 
-const holderStep = readFileSync(resolve(import.meta.dirname, 'holderStep.page.js'), 'utf8')
-  .trim()
-  .replace(/;$/, '');
-
 function runHolderStep(page: Page, step: 'signUp' | 'signIn'): Promise<StepResult> {
-  return page.evaluate(`(${holderStep})(${JSON.stringify({ step, email: EMAIL, password: PASSWORD })})`);
+  return runPageScript(page, 'holderStep', { step, email: EMAIL, password: PASSWORD });
 }
 
 describe('registration through the local mailbox', () => {
