@@ -6,10 +6,8 @@ import {
   readNumber,
   readOptionalDateTime,
   readOptionalMap,
-  readOptionalNumber,
   readOptionalString,
   readString,
-  readStringList,
   withDocumentId,
   type ReadableMap,
 } from './mapReaders';
@@ -20,10 +18,8 @@ const readers: Record<string, Reader> = {
   readString: (map, key) => readString(map, key, 'fallback'),
   readOptionalString,
   readNumber: (map, key) => readNumber(map, key, 7),
-  readOptionalNumber,
   readInteger: (map, key) => readInteger(map, key, 1),
   readBoolean: (map, key) => readBoolean(map, key, true),
-  readStringList,
   readMapList,
   readOptionalMap,
   readOptionalDateTime,
@@ -34,10 +30,8 @@ describe('map readers', () => {
     ['readString', 'fallback'],
     ['readOptionalString', null],
     ['readNumber', 7],
-    ['readOptionalNumber', null],
     ['readInteger', 1],
     ['readBoolean', true],
-    ['readStringList', []],
     ['readMapList', []],
     ['readOptionalMap', null],
     ['readOptionalDateTime', null],
@@ -54,13 +48,10 @@ describe('map readers', () => {
     ['readNumber', '12'],
     ['readNumber', Number.NaN],
     ['readNumber', Infinity],
-    ['readOptionalNumber', false],
     ['readInteger', 3.5],
     ['readInteger', '3'],
     ['readBoolean', 'true'],
     ['readBoolean', 1],
-    ['readStringList', 'a'],
-    ['readStringList', ['a', 2]],
     ['readMapList', [{}, 'x']],
     ['readMapList', {}],
     ['readOptionalMap', []],
@@ -82,7 +73,6 @@ describe('map readers', () => {
   it('hands back stored values of the right kind unchanged', () => {
     expect(readString({ k: '' }, 'k', 'x')).toBe('');
     expect(readBoolean({ k: false }, 'k', true)).toBe(false);
-    expect(readStringList({ k: ['a', 'b'] }, 'k')).toEqual(['a', 'b']);
     expect(readMapList({ k: [{ a: 1 }] }, 'k')).toEqual([{ a: 1 }]);
   });
 

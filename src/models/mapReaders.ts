@@ -53,14 +53,6 @@ export function readNumber(map: ReadableMap, key: string, fallback = 0): number 
   return value;
 }
 
-/** Like readNumber, but null when missing. */
-export function readOptionalNumber(map: ReadableMap, key: string): number | null {
-  const value = present(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number', value);
-  return value;
-}
-
 /** A whole number; 3.5 is refused. A whole real such as 3.0 arrives as 3 and is accepted. */
 export function readInteger(map: ReadableMap, key: string, fallback = 0): number {
   const value = present(map, key);
@@ -74,17 +66,6 @@ export function readBoolean(map: ReadableMap, key: string, fallback: boolean): b
   if (value === undefined) return fallback;
   if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean', value);
   return value;
-}
-
-/** A list of texts; missing gives an empty list, any element that is not text fails the read. */
-export function readStringList(map: ReadableMap, key: string): string[] {
-  const value = present(map, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list of texts', value);
-  return value.map((element: unknown, index) => {
-    if (typeof element !== 'string') throw wrongKind(`${key}[${index}]`, 'text', element);
-    return element;
-  });
 }
 
 /** A list of maps (e.g. order lines); missing gives an empty list. */

@@ -144,6 +144,15 @@ describe('cart lines', () => {
     expect(cart.items).toEqual([]);
   });
 
+  it.each([0, -2, Number.NaN])('adds no line for a quantity of %s', (quantity) => {
+    cart.addItem(dish('a', 100), 1);
+    notifications = 0;
+    cart.addItem(dish('b', 100), quantity);
+    expect(cart.items.map((line) => [line.itemId, line.quantity])).toEqual([['a', 1]]);
+    expect(cart.itemCount).toBe(1);
+    expect(notifications).toBe(0);
+  });
+
   it('ignores an id that matches no line, without notifying on a quantity change', () => {
     cart.addItem(dish('a', 100), 1);
     notifications = 0;

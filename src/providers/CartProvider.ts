@@ -89,6 +89,8 @@ export class CartProvider extends ChangeNotifier {
 
   /** Every add makes a new line, even for a dish already in the cart. */
   addItem(menuItem: MenuItemModel, quantity: number): void {
+    // A line below one portion would reach the order document; such an add is ignored.
+    if (!(quantity >= 1)) return;
     const line = new CartItemModel({
       id: this.newLineId(),
       itemId: menuItem.id,

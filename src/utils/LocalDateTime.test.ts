@@ -26,6 +26,8 @@ describe('LocalDateTime', () => {
     ['2024-03-05', '2024-03-05T00:00:00.000'],
     ['2024-03-05 07:08:09.5', '2024-03-05T07:08:09.500'],
     ['2024-03-05T07:08:09.1234567', '2024-03-05T07:08:09.123456'],
+    ['20240305T070809.000250', '2024-03-05T07:08:09.000250'],
+    ['20240305', '2024-03-05T00:00:00.000'],
   ])('fills in what %s leaves out', (text, written) => {
     expect(LocalDateTime.parse(text).toIsoString()).toBe(written);
   });
@@ -70,6 +72,7 @@ describe('LocalDateTime', () => {
     '2024-01-01T25:00:00',
     '2024-01-01T10:60:00',
     '2024-01-01T10:00:00+zz',
+    '20241301T000000',
     '05/03/2024 07:08',
   ])('refuses %j', (text) => {
     expect(() => LocalDateTime.parse(text)).toThrow(RangeError);
