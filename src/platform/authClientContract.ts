@@ -94,6 +94,22 @@ export function describeAuthClientContract(label: string, create: () => Promise<
       await expectAuthError(call(auth), 'invalid-email');
     });
 
+    it.each<[string, string, (client: AuthClient) => Promise<unknown>]>([
+      ['signing in', 'invalid-email', (client) => client.signIn('', PASSWORD)],
+      ['creating an account', 'missing-email', (client) => client.createAccount('', PASSWORD)],
+      ['mailing a password reset', 'missing-email', (client) => client.sendPasswordResetEmail('')],
+      [
+        're-authenticating',
+        'invalid-email',
+        async (client) => {
+          await client.createAccount(freshEmail(), PASSWORD);
+          await client.reauthenticate('', PASSWORD);
+        },
+      ],
+    ])('answers an empty address when %s with "%s"', async (_label, code, call) => {
+      await expectAuthError(call(auth), code);
+    });
+
     it('refuses a password under six characters and creates nothing', async () => {
       const email = freshEmail();
 

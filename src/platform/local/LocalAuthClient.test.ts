@@ -133,7 +133,6 @@ describe('LocalAuthClient, beyond the contract', () => {
   });
 
   it.each([
-    ['an empty address', '', PASSWORD, 'missing-email'],
     ['an empty password', 'someone@example.com', '', 'missing-password'],
     ['an address with a space', 'some one@example.com', PASSWORD, 'invalid-email'],
     ['an address without a dotted domain', 'someone@example', PASSWORD, 'invalid-email'],

@@ -13,7 +13,6 @@ import type { AuthTables, LocalAuthStore, StoredAccount, StoredSession } from '.
 import { LocalMailOutbox } from './LocalMailOutbox';
 
 export { LOCAL_AUTH_DATABASE_NAME } from './LocalAuthClientStore';
-export { MAILBOX_PAGE } from './LocalMailOutbox';
 
 export interface LocalAuthOptions {
   /** Milliseconds since the epoch; the app's clock by default. */
@@ -36,8 +35,12 @@ function fail(code: string, message: string): never {
   throw new AuthError(code, message);
 }
 
-function checkEmail(email: string): string {
-  if (email === '') fail('missing-email', 'An e-mail address is required.');
+/**
+ * The real service answers an empty address with "missing-email" when creating an account or mailing a reset,
+ * but with "invalid-email" when signing in or re-authenticating.
+ */
+function checkEmail(email: string, emptyCode: 'missing-email' | 'invalid-email' = 'missing-email'): string {
+  if (email === '') fail(emptyCode, 'An e-mail address is required.');
   if (!EMAIL_PATTERN.test(email)) fail('invalid-email', 'The e-mail address is badly formatted.');
   // Addresses are kept and compared in lower case, and handed back that way, as the real service does.
   return email.toLowerCase();
@@ -124,7 +127,7 @@ export class LocalAuthClient implements AuthClient {
 
   async signIn(email: string, password: string): Promise<AuthAccount> {
     await this.ready();
-    const address = checkEmail(email);
+    const address = checkEmail(email, 'invalid-email');
     checkPasswordGiven(password);
     const account = await this.checkPassword(address, password);
     return this.startSession(account);
@@ -176,7 +179,7 @@ export class LocalAuthClient implements AuthClient {
   async reauthenticate(email: string, password: string): Promise<void> {
     await this.ready();
     const current = this.requireCurrent();
-    const address = checkEmail(email);
+    const address = checkEmail(email, 'invalid-email');
     checkPasswordGiven(password);
     if (address !== current.account.email) {
       fail('user-mismatch', 'The credential does not belong to the signed-in account.');
