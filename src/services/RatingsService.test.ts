@@ -45,8 +45,6 @@ function order(status: string, userId = 'alice', itemIds = ['saltah', 'fahsa']) 
   };
 }
 
-/** The same store, with one kind of call failing. */
-
 describe('RatingsService.addRating', () => {
   it('stores the rating whole and gives the dish its first rating', async () => {
     await expect(service.addRating('saltah', 'o1', 'alice', 4)).resolves.toBe(true);

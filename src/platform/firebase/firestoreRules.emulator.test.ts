@@ -123,6 +123,7 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
       (db) => db.collection('orders').where('userId', '==', 'alice').orderBy('createdAt', 'desc').get(),
     ],
     ['a customer deletes his received order', 'alice', (db) => db.doc('orders/o-alice').delete()],
+    ['a customer reads his own order to rate it', 'alice', (db) => db.doc('orders/o-alice').get()],
     [
       'a customer finds the assignment of his order',
       'alice',
@@ -146,6 +147,31 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
       (db) => db.collection('ratings').where('menuItemId', '==', 'saltah').get(),
     ],
     [
+      'a customer looks for his own rating of a dish from an order',
+      'alice',
+      (db) =>
+        db
+          .collection('ratings')
+          .where('userId', '==', 'alice')
+          .where('menuItemId', '==', 'saltah')
+          .where('orderId', '==', 'o1')
+          .limit(1)
+          .get(),
+    ],
+    [
+      'a customer reads a dish’s ratings newest first',
+      'alice',
+      (db) => db.collection('ratings').where('menuItemId', '==', 'saltah').orderBy('createdAt', 'desc').get(),
+    ],
+    ['a customer lists his favourites', 'bob', (db) => db.collection('favorites').where('userId', '==', 'bob').get()],
+    [
+      'a customer looks for his mark on a dish',
+      'bob',
+      (db) =>
+        db.collection('favorites').where('userId', '==', 'bob').where('menuItemId', '==', 'saltah').limit(1).get(),
+    ],
+    ['a customer removes his favourite', 'bob', (db) => db.doc('favorites/f-bob').delete()],
+    [
       'a customer marks a favourite',
       'alice',
       (db) => db.doc('favorites/f-new').set({ id: 'f-new', userId: 'alice', menuItemId: 'saltah', addedAt: time }),
@@ -154,6 +180,11 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
       'a customer sends a pending support message',
       'alice',
       (db) => db.doc('supportMessages/m-new').set(newMessage('m-new', 'alice')),
+    ],
+    [
+      'a customer reads his support messages newest first',
+      'bob',
+      (db) => db.collection('supportMessages').where('userId', '==', 'bob').orderBy('createdAt', 'desc').get(),
     ],
     ['staff move an order on', 'staff-1', (db) => db.doc('orders/o-bob').update({ status: 'preparing' })],
     ['staff answer a support message', 'staff-1', (db) => db.doc('supportMessages/m-bob').update({ adminReply: 'تم' })],
@@ -170,6 +201,11 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
     ],
     ['a customer reads another customer’s order', 'alice', (db) => db.doc('orders/o-bob').get()],
     ['a customer lists every order', 'alice', (db) => db.collection('orders').get()],
+    [
+      'a customer lists another customer’s orders',
+      'alice',
+      (db) => db.collection('orders').where('userId', '==', 'bob').get(),
+    ],
     ['a customer places an order for another', 'alice', (db) => db.doc('orders/o-x').set(newOrder('o-x', 'bob'))],
     [
       'a customer places an order already preparing',
@@ -219,6 +255,16 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
     ],
     ['a customer reads another customer’s favourites', 'alice', (db) => db.doc('favorites/f-bob').get()],
     ['a customer removes another customer’s favourite', 'alice', (db) => db.doc('favorites/f-bob').delete()],
+    [
+      'a customer lists another customer’s favourites',
+      'alice',
+      (db) => db.collection('favorites').where('userId', '==', 'bob').get(),
+    ],
+    [
+      'a customer lists another customer’s support messages',
+      'alice',
+      (db) => db.collection('supportMessages').where('userId', '==', 'bob').get(),
+    ],
     ['a customer reads another customer’s support message', 'alice', (db) => db.doc('supportMessages/m-bob').get()],
     [
       'a customer sends a message that is already resolved',
