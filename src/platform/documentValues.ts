@@ -97,6 +97,8 @@ function copyValue(value: unknown, path: string, ancestors: Set<object>): Docume
       const copy: DocumentValue[] = [];
       for (let i = 0; i < value.length; i++) {
         if (!(i in value)) throw invalidArgument(`Unsupported value at ${path}[${i}]: an empty array slot.`);
+        // Firestore cannot store an array directly inside an array; a map in between is fine.
+        if (Array.isArray(value[i])) throw invalidArgument(`Unsupported value at ${path}[${i}]: an array in an array.`);
         copy.push(copyValue(value[i], `${path}[${i}]`, ancestors));
       }
       return copy;

@@ -22,7 +22,8 @@ if (!emulatorHost) {
 describe.skipIf(!emulatorHost)('FirestoreDocumentDatabase on the emulator', () => {
   describeDocumentDatabaseContract('Firestore', () => {
     const [host, port] = hostAndPort(emulatorHost ?? '');
-    const app = initializeApp({ projectId: 'demo-restaurant', apiKey: 'demo-key' }, `contract-${Math.random()}`);
+    // A project of its own: the rules suite loads the deployment rules into demo-restaurant on the same emulator.
+    const app = initializeApp({ projectId: 'demo-contract', apiKey: 'demo-key' }, `contract-${Math.random()}`);
     const firestore = getFirestore(app);
     connectFirestoreEmulator(firestore, host, port);
     return Promise.resolve({
