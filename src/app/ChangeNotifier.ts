@@ -19,10 +19,6 @@ export class ChangeNotifier {
     return this.version;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   protected notifyListeners(): void {
     if (this.disposed) return;
     this.version += 1;

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../utils/AppColors';
+import { fontFamily } from './buildTheme';
 
 /** Shown when the backend cannot be reached at start: the one thing to do is try again. */
 export function ConnectionFailedView({ onRetry }: { onRetry: () => void }) {
@@ -19,7 +20,7 @@ export function ConnectionFailedView({ onRetry }: { onRetry: () => void }) {
         padding: 24,
         textAlign: 'center',
         background: '#FFFFFF',
-        fontFamily: '"El Messiri", sans-serif',
+        fontFamily,
       }}
     >
       <Typography sx={{ fontFamily: 'inherit', fontWeight: 600 }}>

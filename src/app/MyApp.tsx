@@ -16,7 +16,7 @@ import { rtlCache } from './rtlCache';
 import { useHolder } from './useHolder';
 import { useSystemBack } from './useSystemBack';
 
-export const APP_TITLE = 'مطعم الزلفاني';
+const APP_TITLE = 'مطعم الزلفاني';
 const THEME_FADE_MS = 200;
 
 interface MyAppProps {
