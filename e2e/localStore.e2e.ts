@@ -13,7 +13,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('the local store across tabs', () => {
+describe('the local store', () => {
+  it('holds the demo restaurant after the first start', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(inject('devUrl'));
+    await page.getByText('تم تشغيل التطبيق بنجاح').waitFor();
+    const summary = await runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary');
+    expect(summary).toMatchObject({ specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
+    expect(summary.categories).toBeGreaterThanOrEqual(7);
+    expect(summary.menuItems).toBeGreaterThanOrEqual(30);
+    await context.close();
+  });
+
   it('a watch in one tab sees every write made in another tab of the same origin', async () => {
     const context = await browser.newContext();
     const [watcher, writer] = [await context.newPage(), await context.newPage()];
