@@ -60,6 +60,44 @@ describe('Navigator', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it.each<[string, (navigator: Navigator) => void, string[], string[]]>([
+    ['replace', (navigator) => void navigator.replace('main'), ['shown', 'replaced', 'shown'], ['splash', 'main']],
+    ['clearTo', (navigator) => navigator.clearTo('main'), ['replaced', 'replaced', 'shown'], ['main']],
+  ])('%s keeps the old screens drawn until the new one has come in', (_, put, phases, after) => {
+    const navigator = new Navigator('splash');
+    void navigator.push('details');
+    put(navigator);
+    expect(navigator.entries.map((e) => e.phase)).toEqual(phases);
+    expect(names(navigator)).toEqual(after);
+    navigator.finishEntering(navigator.topKey!);
+    expect(navigator.entries.map((e) => e.element)).toEqual(after);
+  });
+
+  it('drops a replaced screen at once when its replacement comes in without a transition', () => {
+    const navigator = new Navigator('splash');
+    void navigator.replace('main', { transition: 'none' });
+    expect(navigator.entries.map((e) => e.element)).toEqual(['main']);
+  });
+
+  it.each<[string, (navigator: Navigator) => void, string[]]>([
+    ['cleared away without a transition', (navigator) => navigator.clearTo('login', { transition: 'none' }), ['login']],
+    [
+      'popped, once its exit has played',
+      (navigator) => {
+        const orders = navigator.topKey!;
+        navigator.pop();
+        navigator.finishLeaving(orders);
+      },
+      ['home'],
+    ],
+  ])('drops the screens waiting under a replacement that is %s before it came in', (_, close, after) => {
+    const navigator = new Navigator('home');
+    void navigator.push('checkout');
+    void navigator.replace('orders');
+    close(navigator);
+    expect(navigator.entries.map((e) => e.element)).toEqual(after);
+  });
+
   it('popRoute only closes the screen when it is the top one', () => {
     const navigator = new Navigator('home');
     void navigator.push('a');
@@ -101,6 +139,19 @@ describe('Navigator', () => {
       await navigator.back();
       expect(calls).toEqual(['newer', 'older']);
       expect(onExit).toHaveBeenCalledTimes(1);
+    });
+
+    it('does nothing when another screen came over the top one while its handler waited', async () => {
+      const onExit = vi.fn();
+      const navigator = new Navigator('home', onExit);
+      let answer: (handled: boolean) => void = () => undefined;
+      navigator.addBackHandler(navigator.topKey!, () => new Promise<boolean>((resolve) => (answer = resolve)));
+      const pressed = navigator.back();
+      void navigator.push('details');
+      answer(false);
+      await pressed;
+      expect(names(navigator)).toEqual(['home', 'details']);
+      expect(onExit).not.toHaveBeenCalled();
     });
 
     it('asks only the top screen', async () => {

@@ -13,14 +13,19 @@ export interface RouteEntry {
   readonly key: number;
   readonly element: ReactNode;
   readonly transition: Transition;
-  /** 'leaving' while its exit transition plays; then it is dropped. */
-  readonly phase: 'shown' | 'leaving';
+  /**
+   * 'leaving' while its exit transition plays; 'replaced' while the screen put in its place comes in
+   * over it. Then it is dropped.
+   */
+  readonly phase: 'shown' | 'leaving' | 'replaced';
 }
 
 interface Route extends RouteEntry {
-  phase: 'shown' | 'leaving';
+  phase: RouteEntry['phase'];
   resolve: (result: unknown) => void;
   backHandlers: BackHandler[];
+  /** For a replaced screen: the key of the one coming in over it. */
+  replacedBy?: number;
 }
 
 /**
@@ -95,17 +100,22 @@ export class Navigator {
     return this.isTop(key) && this.pop(result);
   }
 
-  /** Puts a new screen in place of the top one. */
+  /** Puts a new screen in place of the top one; the old one stays drawn under it until it has come in. */
   replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    const top = this.active.at(-1);
-    if (top) this.leave(top, undefined);
-    return this.push<T>(element, { transition: options.transition ?? 'fade' });
+    return new Promise((resolve) => {
+      const route = this.createRoute(element, options.transition ?? 'fade', resolve as (r: unknown) => void);
+      const top = this.active.at(-1);
+      if (top) this.leave(top, undefined, route);
+      this.routes.push(route);
+      this.publish();
+    });
   }
 
-  /** Clears the stack down to one new screen. */
+  /** Clears the stack down to one new screen, which comes in over the old ones before they go. */
   clearTo(element: ReactNode, options: RouteOptions = {}): void {
-    for (const route of this.active) this.leave(route, undefined);
-    this.routes.push(this.createRoute(element, options.transition ?? 'fade', () => undefined));
+    const route = this.createRoute(element, options.transition ?? 'fade', () => undefined);
+    for (const old of this.active) this.leave(old, undefined, route);
+    this.routes.push(route);
     this.publish();
   }
 
@@ -125,26 +135,57 @@ export class Navigator {
     for (const handler of [...top.backHandlers].reverse()) {
       if (await handler()) return;
     }
-    if (!this.isMounted(top.key)) return;
+    // While a handler waited, the screen may have closed or another may have come over it:
+    // this press was meant for it alone.
+    if (!this.isTop(top.key)) return;
     if (!this.pop()) this.onExit();
   }
 
   /** The exit transition of a leaving screen has ended. */
   finishLeaving(key: number): void {
-    const before = this.routes.length;
-    this.routes = this.routes.filter((route) => !(route.key === key && route.phase === 'leaving'));
-    if (this.routes.length !== before) this.publish();
+    this.dropWhere((route) => route.key === key && route.phase === 'leaving');
+  }
+
+  /** The entrance of a screen has ended: the screens it replaced can go. */
+  finishEntering(key: number): void {
+    this.dropWhere((route) => route.replacedBy === key);
   }
 
   private createRoute(element: ReactNode, transition: Transition, resolve: (result: unknown) => void): Route {
     return { key: this.nextKey++, element, transition, phase: 'shown', resolve, backHandlers: [] };
   }
 
-  private leave(route: Route, result: unknown): void {
-    route.phase = 'leaving';
+  /** Takes the screen off the stack; with a replacement it waits, unanimated, for that one to come in. */
+  private leave(route: Route, result: unknown, replacement?: Route): void {
     route.backHandlers = [];
     route.resolve(result);
-    if (route.transition === 'none') this.routes = this.routes.filter((r) => r !== route);
+    route.phase = replacement ? 'replaced' : 'leaving';
+    route.replacedBy = replacement?.key;
+    const kept = replacement ? replacement.transition !== 'none' : route.transition !== 'none';
+    if (!kept) this.remove(new Set([route.key]));
+  }
+
+  /** Drops the matching screens that are off the stack, and publishes when any went. */
+  private dropWhere(matches: (route: Route) => boolean): void {
+    const keys = new Set(this.routes.filter((route) => route.phase !== 'shown' && matches(route)).map((r) => r.key));
+    if (keys.size > 0 && this.remove(keys)) this.publish();
+  }
+
+  /** Removes the screens and, with them, every screen still waiting under one of them. */
+  private remove(keys: Set<number>): boolean {
+    let grown = true;
+    while (grown) {
+      grown = false;
+      for (const route of this.routes) {
+        if (!keys.has(route.key) && route.replacedBy !== undefined && keys.has(route.replacedBy)) {
+          keys.add(route.key);
+          grown = true;
+        }
+      }
+    }
+    const before = this.routes.length;
+    this.routes = this.routes.filter((route) => !keys.has(route.key));
+    return this.routes.length !== before;
   }
 
   private publish(): void {

@@ -1,9 +1,11 @@
+import { CacheProvider } from '@emotion/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import type { AppControl } from '../platform/AppControl';
 import { Navigator } from './Navigator';
 import { useBackHandler, useNavigator, useScreen, type ScreenHandle } from './NavigatorContext';
 import { NavigatorView } from './NavigatorView';
+import { rtlCache } from './rtlCache';
 import { useSystemBack } from './useSystemBack';
 
 const browser: AppControl = {
@@ -57,6 +59,16 @@ describe('NavigatorView', () => {
     expect(await screen.findByText('none')).toBeInTheDocument();
   });
 
+  it('stands on one guard entry of the browser history, also after the page is reloaded', () => {
+    const first = render(<Root navigator={new Navigator(<p>الرئيسية</p>)} />);
+    const length = window.history.length;
+    first.unmount();
+    // A reload keeps the history and its current entry, and mounts the root afresh.
+    render(<Root navigator={new Navigator(<p>الرئيسية</p>)} />);
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ appGuard: true });
+  });
+
   it('a screen that handles back keeps itself on the stack', async () => {
     const onBack = vi.fn(() => true);
     const navigator = new Navigator(<p>الرئيسية</p>);
@@ -84,5 +96,31 @@ describe('NavigatorView', () => {
     expect(navigator.depth).toBe(1);
     await act(async () => press());
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('slides a pushed screen in from the right edge, although the layout is right to left', () => {
+    const navigator = new Navigator(<p>الرئيسية</p>);
+    render(
+      <CacheProvider value={rtlCache}>
+        <NavigatorView navigator={navigator} />
+      </CacheProvider>,
+    );
+    act(() => void navigator.push(<p>ثانية</p>, { transition: 'slide' }));
+    const styles = document.querySelectorAll(`style[data-emotion^="${rtlCache.key}"]`);
+    const css = Array.from(styles, (style) => style.textContent).join('');
+    const slide = /@keyframes [^{]+\{from\{[^}]*transform:translateX\(([^)]+)\)/.exec(css);
+    expect(slide?.[1]).toBe('100%');
+  });
+
+  it('keeps a replaced screen under its replacement until that one has faded in', () => {
+    const navigator = new Navigator(<p>البداية</p>);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.replace(<p>الرئيسية</p>));
+    expect(screen.getByText('البداية')).toBeInTheDocument();
+    const incoming = document.querySelector(`[data-route="${navigator.topKey}"]`)!;
+    // React listens under the prefixed name where the DOM has no AnimationEvent, as in jsdom.
+    fireEvent(incoming, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(screen.queryByText('البداية')).toBeNull();
+    expect(screen.getByText('الرئيسية')).toBeInTheDocument();
   });
 });

@@ -8,12 +8,15 @@ const DURATION_MS = 300;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-// Screens come in from the right edge, whatever the text direction.
-const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
-const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
+// Screens come in from the right edge, whatever the text direction: @noflip keeps the RTL style
+// plugin from mirroring the offset.
+const slideIn = keyframes`from { /* @noflip */ transform: translateX(100%); } to { transform: translateX(0); }`;
+const slideOut = keyframes`from { transform: translateX(0); } to { /* @noflip */ transform: translateX(100%); }`;
 
-function animation(transition: Transition, leaving: boolean): string | undefined {
-  if (transition === 'none') return undefined;
+function animation(transition: Transition, phase: RouteEntry['phase']): string | undefined {
+  // A replaced screen holds still under the one coming in over it.
+  if (transition === 'none' || phase === 'replaced') return undefined;
+  const leaving = phase === 'leaving';
   const frames = transition === 'fade' ? (leaving ? fadeOut : fadeIn) : leaving ? slideOut : slideIn;
   return `${frames} ${DURATION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`;
 }
@@ -28,7 +31,7 @@ interface LayerProps {
 }
 
 function Layer({ navigator, entry, covered, hidden }: LayerProps) {
-  const leaving = entry.phase === 'leaving';
+  const leaving = entry.phase !== 'shown';
   return (
     <NavigatorContext.Provider value={{ navigator, key: entry.key }}>
       <Box
@@ -36,14 +39,16 @@ function Layer({ navigator, entry, covered, hidden }: LayerProps) {
         aria-hidden={covered || leaving || undefined}
         inert={covered || leaving || undefined}
         onAnimationEnd={(event) => {
-          if (leaving && event.target === event.currentTarget) navigator.finishLeaving(entry.key);
+          if (event.target !== event.currentTarget) return;
+          if (entry.phase === 'leaving') navigator.finishLeaving(entry.key);
+          else if (entry.phase === 'shown') navigator.finishEntering(entry.key);
         }}
         sx={{
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
           bgcolor: 'background.default',
-          animation: animation(entry.transition, leaving),
+          animation: animation(entry.transition, entry.phase),
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >

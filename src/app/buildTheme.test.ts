@@ -1,7 +1,12 @@
-import { createTheme } from '@mui/material/styles';
+import { MaterialDynamicColors } from '@material/material-color-utilities';
+import AppBar from '@mui/material/AppBar';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { ThemeColors } from '../utils/ThemeColors';
 import { buildTheme, seedScheme } from './buildTheme';
-import { MaterialDynamicColors } from '@material/material-color-utilities';
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 describe('buildTheme', () => {
   it.each([
@@ -12,7 +17,11 @@ describe('buildTheme', () => {
     expect(theme.palette.mode).toBe(mode);
     expect(theme.direction).toBe('rtl');
     expect(theme.palette.background.default).toBe(page);
-    expect(theme.components?.MuiAppBar?.styleOverrides?.root).toEqual({ backgroundColor: bar, color: barText });
+    const { container } = render(createElement(ThemeProvider, { theme }, createElement(AppBar, null, 'شريط')));
+    const drawn = getComputedStyle(container.firstChild as Element);
+    expect([drawn.backgroundColor, drawn.color]).toEqual([rgb(bar), rgb(barText)]);
+    // Nothing laid over the bar's colour (the dark mode's elevation tint).
+    expect(drawn.backgroundImage).toBe('none');
     expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(2);
     expect(theme.typography.fontFamily).toContain('El Messiri');
     // The components' built-in texts are the Arabic ones.

@@ -45,6 +45,8 @@ export function buildTheme(isDark: boolean): Theme {
           defaultProps: { elevation: 2, color: 'default' },
           styleOverrides: { root: { backgroundColor: appBar, color: appBarText } },
         },
+        // The dark mode's elevation overlay would lighten bars, cards, dialogs and sheets past their own colours.
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: page } } },
       },
     },

@@ -12,8 +12,11 @@ export const AppColors = {
   instagram: '#E4405F',
 } as const;
 
+// 90deg is "to right" written so that the right-to-left style plugin leaves it alone: it mirrors
+// the keywords but not an angle.
+
 /** Primary to accent, drawn left to right whatever the text direction. */
-export const brandGradient = `linear-gradient(to right, ${AppColors.primary}, ${AppColors.accent})`;
+export const brandGradient = `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.accent})`;
 
 /** Coral to amber, left to right. */
-export const offerGradient = `linear-gradient(to right, ${AppColors.coral}, #F59E0B)`;
+export const offerGradient = `linear-gradient(90deg, ${AppColors.coral}, #F59E0B)`;

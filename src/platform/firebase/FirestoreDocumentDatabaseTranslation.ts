@@ -8,6 +8,7 @@ import {
   type QueryOptions,
 } from '../DocumentDatabase';
 import { checkQueryOptions } from '../documentValues';
+import { errorText } from '../../utils/log';
 
 /** One step of a query as the Firestore SDK is asked for it; every field is a single top-level name. */
 export type QueryStep =
@@ -41,7 +42,7 @@ export function databaseErrorCode(code: string): DatabaseErrorCode {
 /** Any failure from the SDK as a DatabaseError, keeping its message. */
 export function toDatabaseError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   const code: unknown = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return new DatabaseError(typeof code === 'string' ? databaseErrorCode(code) : 'unknown', message);
 }

@@ -20,7 +20,7 @@ import {
   generateDocumentId,
   sameValue,
 } from '../documentValues';
-import { logLine } from '../../utils/log';
+import { errorText, logLine } from '../../utils/log';
 
 /** Turns the current document (null when missing) into the next one (null deletes it). */
 type Mutation = (current: DocumentData | null) => DocumentData | null;
@@ -174,7 +174,7 @@ function isChangeMessage(value: unknown): value is ChangeMessage {
 
 function asDatabaseError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
-  return new DatabaseError('unknown', error instanceof Error ? error.message : String(error));
+  return new DatabaseError('unknown', errorText(error));
 }
 
 /** A listener that throws must not stop later calls to it or to other listeners. */
