@@ -4,11 +4,10 @@ import type { LocationModel } from '../models/LocationModel';
 import type { HttpClient } from '../platform/HttpClient';
 import { logLine } from '../utils/log';
 import { roundHalfAwayFromZero } from '../utils/money';
+import { greatCircleKm } from '../utils/greatCircleKm';
 import { distanceText, numberText } from '../utils/numberText';
 
 const DISTANCE_MATRIX_URL = 'https://maps.googleapis.com/maps/api/distancematrix/json';
-const EARTH_RADIUS_KM = 6371;
-const DEGREES_TO_RADIANS = 0.017453292519943295;
 
 export const FREE_DELIVERY_TEXT = 'التوصيل مجاني 🎉';
 const FAILURE_LOG_TEXT = 'خطأ في حساب رسوم التوصيل: ';
@@ -148,12 +147,7 @@ export const DeliveryCalculationService = {
 
   /** Great-circle distance in kilometres. */
   _calculateHaversineDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    const deltaLat = (lat2 - lat1) * DEGREES_TO_RADIANS;
-    const deltaLon = (lon2 - lon1) * DEGREES_TO_RADIANS;
-    const a =
-      Math.sin(deltaLat / 2) ** 2 +
-      Math.cos(lat1 * DEGREES_TO_RADIANS) * Math.cos(lat2 * DEGREES_TO_RADIANS) * Math.sin(deltaLon / 2) ** 2;
-    return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+    return greatCircleKm(lat1, lon1, lat2, lon2);
   },
 
   /** 1000 rials up to 1 km, then 400 more per whole kilometre (halves round up). */

@@ -1,4 +1,5 @@
 import type { Placemark, ReverseGeocoder } from '../ReverseGeocoder';
+import { greatCircleKm } from '../../utils/greatCircleKm';
 
 interface District {
   subLocality: string;
@@ -34,16 +35,6 @@ export const SANAA_DISTRICTS: readonly District[] = [
 /** Beyond this from every known district the place is not ours to name. */
 export const MAX_DISTANCE_KM = 5;
 
-const EARTH_RADIUS_KM = 6371;
-
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 /** An offline geocoder for the embedded backend: the nearest known district of the city. */
 export class LocalReverseGeocoder implements ReverseGeocoder {
   private readonly districts: readonly District[];
@@ -59,7 +50,7 @@ export class LocalReverseGeocoder implements ReverseGeocoder {
     let nearest: District | undefined;
     let best = MAX_DISTANCE_KM;
     for (const district of this.districts) {
-      const km = distanceKm(latitude, longitude, district.latitude, district.longitude);
+      const km = greatCircleKm(latitude, longitude, district.latitude, district.longitude);
       if (km <= best) {
         best = km;
         nearest = district;
