@@ -11,13 +11,21 @@ const layering = [
   // models and utils stand on nothing above them
   {
     target: [layer('models'), layer('utils')],
-    from: [layer('app'), layer('providers'), layer('services'), layer('screens'), layer('widgets'), layer('platform')],
+    from: [
+      layer('app'),
+      layer('state'),
+      layer('providers'),
+      layer('services'),
+      layer('screens'),
+      layer('widgets'),
+      layer('platform'),
+    ],
     message: 'models and utils import nothing above them',
   },
   // ports know nothing of the app
   {
     target: layer('platform'),
-    from: [layer('app'), layer('providers'), layer('services'), layer('screens'), layer('widgets')],
+    from: [layer('app'), layer('state'), layer('providers'), layer('services'), layer('screens'), layer('widgets')],
     message: 'ports and adapters do not reach into the app',
   },
   {
@@ -25,7 +33,16 @@ const layering = [
     from: [layer('app'), layer('providers'), layer('screens'), layer('widgets')],
     message: 'services sit below the holders and screens',
   },
-  { target: layer('providers'), from: [layer('screens'), layer('widgets')], message: 'holders sit below the screens' },
+  {
+    target: layer('providers'),
+    from: [layer('app'), layer('screens'), layer('widgets')],
+    message: 'holders sit below the root and the screens',
+  },
+  {
+    target: layer('state'),
+    from: [layer('app'), layer('providers'), layer('services'), layer('screens'), layer('widgets'), layer('platform')],
+    message: 'the notifier and its hook stand on nothing above them',
+  },
   { target: layer('widgets'), from: [layer('screens')], message: 'shared widgets do not depend on screens' },
   // the app's code reaches adapters only through the backend built at start-up
   {

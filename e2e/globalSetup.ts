@@ -17,6 +17,8 @@ export async function setup(project: TestProject): Promise<void> {
   // Vitest runs with NODE_ENV=test, which would bundle React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  // Lets a journey set the clock, the splash's wait and the device's answers (see src/app/journeyHooks.ts).
+  process.env.VITE_JOURNEY = 'true';
   await build({ logLevel: 'warn', mode: 'production' });
   process.env.NODE_ENV = nodeEnv;
   server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });

@@ -18,7 +18,7 @@ describe('the local store', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(inject('devUrl'));
-    await page.getByText('تم تشغيل التطبيق بنجاح').waitFor();
+    await page.getByText('مطاعم الزلفاني رويال').waitFor();
     const summary = await runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary');
     expect(summary).toMatchObject({ specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
     expect(summary.categories).toBeGreaterThanOrEqual(7);

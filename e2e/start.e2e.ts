@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { setDark } from './app';
 import { launchBrowser, screenshotPath } from './browser';
 
-const STARTED = 'تم تشغيل التطبيق بنجاح';
+const STARTED = 'مطاعم الزلفاني رويال';
 
 let browser: Browser;
 
@@ -53,9 +54,7 @@ describe('start-up', () => {
     expect(font.loaded).toBe(true);
     await page.screenshot({ path: screenshotPath('start-light') });
 
-    await page.getByRole('switch').click();
-    await page.waitForSelector('[data-theme-mode="dark"]', { state: 'attached' });
-    await page.waitForTimeout(300);
+    await setDark(page, true);
     await page.screenshot({ path: screenshotPath('start-dark') });
 
     await page.reload({ waitUntil: 'commit' });

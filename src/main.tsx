@@ -11,7 +11,7 @@ import { registerPlatformServices } from './app/registerPlatformServices';
 import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
-import { StartScreen } from './screens/StartScreen';
+import { SplashScreen } from './screens/SplashScreen';
 import { logLine } from './utils/log';
 
 /** Each backend is its own chunk, so the one not chosen is never downloaded. */
@@ -37,9 +37,20 @@ async function main(): Promise<void> {
     root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
     return;
   }
+  let splashWaitMs: number | undefined;
+  // Only journey builds carry this branch; the production build drops it with the module it loads.
+  if (import.meta.env.VITE_JOURNEY === 'true') {
+    const journey = await import('./app/journeyHooks');
+    const overrides = journey.journeySettings();
+    journey.applyJourneyClock(overrides);
+    splashWaitMs = overrides.splashWaitMs;
+    backend = journey.journeyBackend(backend);
+  }
   await _setupBasicNotifications(backend.push);
+  const registry = new HolderRegistry(backend, settings);
+  if (import.meta.env.VITE_JOURNEY === 'true') (await import('./app/journeyHooks')).exposeToJourney(registry);
   root.render(
-    <MyApp registry={new HolderRegistry(backend, settings)} appControl={backend.appControl} home={<StartScreen />} />,
+    <MyApp registry={registry} appControl={backend.appControl} home={<SplashScreen waitMs={splashWaitMs} />} />,
   );
 }
 

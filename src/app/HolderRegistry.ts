@@ -9,7 +9,7 @@ import { RatingsProvider } from '../providers/RatingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { PreferencesService } from '../services/PreferencesService';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** Outermost first: every later holder and every screen can reach the earlier ones. */
 const NESTING = ['theme', 'auth', 'cart', 'orders', 'favorites', 'ratings', 'support'] as const;

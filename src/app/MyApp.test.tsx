@@ -4,9 +4,10 @@ import { readSettings } from '../config/readSettings';
 import type { AppControl } from '../platform/AppControl';
 import type { Backend } from '../platform/Backend';
 import type { PreferenceStore } from '../platform/PreferenceStore';
-import { StartScreen } from '../screens/StartScreen';
 import { HolderRegistry } from './HolderRegistry';
 import { MyApp } from './MyApp';
+import { useRegistry } from './RegistryContext';
+import { useHolder } from '../state/useHolder';
 
 function deferredStore(initial: Record<string, string>) {
   let release: () => void = () => undefined;
@@ -29,9 +30,20 @@ const browserControl: AppControl = {
   onBackButton: () => () => undefined,
 };
 
+/** A first screen with the appearance switch a screen would offer. */
+function FirstScreen() {
+  const theme = useHolder(useRegistry().theme);
+  return (
+    <label>
+      تم تشغيل التطبيق بنجاح
+      <input type="checkbox" role="switch" checked={theme.isDarkMode} onChange={() => void theme.toggleTheme()} />
+    </label>
+  );
+}
+
 function renderApp(store: PreferenceStore) {
   const registry = new HolderRegistry({ preferences: store } as Backend, readSettings({}));
-  return render(<MyApp registry={registry} appControl={browserControl} home={<StartScreen />} />);
+  return render(<MyApp registry={registry} appControl={browserControl} home={<FirstScreen />} />);
 }
 
 describe('MyApp', () => {

@@ -13,8 +13,11 @@ import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { RegistryContext } from './RegistryContext';
 import { rtlCache } from './rtlCache';
-import { useHolder } from './useHolder';
+import { useHolder } from '../state/useHolder';
 import { useSystemBack } from './useSystemBack';
+import { logLine } from '../utils/log';
+import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
+import { SnackBarQueue } from '../widgets/SnackBarQueue';
 
 const APP_TITLE = 'مطعم الزلفاني';
 const THEME_FADE_MS = 200;
@@ -45,7 +48,15 @@ function useCrossFadedMode(holder: ThemeProvider): ThemeMode {
 }
 
 function Application({ registry, appControl, home }: MyAppProps) {
-  const [navigator] = useState(() => new Navigator(home, () => void appControl.close().catch(() => undefined)));
+  const [navigator] = useState(
+    () =>
+      new Navigator(
+        home,
+        () => void appControl.close().catch((error: unknown) => logLine('Closing the app failed: ', error)),
+      ),
+  );
+  const [snackBars] = useState(() => new SnackBarQueue());
+  useEffect(() => () => snackBars.dispose(), [snackBars]);
   const shownMode = useCrossFadedMode(registry.theme);
   const lightTheme = useMemo(() => MyApp._buildTheme(false), []);
   const darkTheme = useMemo(() => MyApp._buildTheme(true), []);
@@ -66,9 +77,12 @@ function Application({ registry, appControl, home }: MyAppProps) {
             },
           }}
         />
-        <div dir="rtl" lang="ar" data-theme-mode={shownMode}>
-          <NavigatorView navigator={navigator} />
-        </div>
+        <SnackBarProvider queue={snackBars}>
+          <div dir="rtl" lang="ar" data-theme-mode={shownMode}>
+            <NavigatorView navigator={navigator} />
+            <SnackBarHost queue={snackBars} />
+          </div>
+        </SnackBarProvider>
       </MuiThemeProvider>
     </CacheProvider>
   );

@@ -4,7 +4,11 @@ export type Transition = 'slide' | 'fade' | 'none';
 
 export interface RouteOptions {
   transition?: Transition;
+  /** Length of the entrance; the standard length when absent. */
+  durationMs?: number;
 }
+
+export const DEFAULT_TRANSITION_MS = 300;
 
 /** Decides what back does on a screen: true when it handled it (the screen stays). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -13,6 +17,7 @@ export interface RouteEntry {
   readonly key: number;
   readonly element: ReactNode;
   readonly transition: Transition;
+  readonly durationMs: number;
   /**
    * 'leaving' while its exit transition plays; 'replaced' while the screen put in its place comes in
    * over it. Then it is dropped.
@@ -42,7 +47,7 @@ export class Navigator {
   /** onExit runs when back is pressed on the last screen and nothing handled it. */
   constructor(first: ReactNode, onExit: () => void = () => undefined) {
     this.onExit = onExit;
-    this.routes.push(this.createRoute(first, 'none', () => undefined));
+    this.routes.push(this.createRoute(first, {}, 'none', () => undefined));
     this.publish();
   }
 
@@ -74,13 +79,18 @@ export class Navigator {
     return this.routes.some((route) => route.key === key && route.phase === 'shown');
   }
 
+  /** Whether a screen lies under this one, so that back can lead to it. */
+  hasScreenBelow(key: number): boolean {
+    return this.active.findIndex((route) => route.key === key) > 0;
+  }
+
   isTop(key: number): boolean {
     return this.topKey === key;
   }
 
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.routes.push(this.createRoute(element, options.transition ?? 'slide', resolve as (r: unknown) => void));
+      this.routes.push(this.createRoute(element, options, 'slide', resolve as (r: unknown) => void));
       this.publish();
     });
   }
@@ -103,7 +113,7 @@ export class Navigator {
   /** Puts a new screen in place of the top one; the old one stays drawn under it until it has come in. */
   replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const route = this.createRoute(element, options.transition ?? 'fade', resolve as (r: unknown) => void);
+      const route = this.createRoute(element, options, 'fade', resolve as (r: unknown) => void);
       const top = this.active.at(-1);
       if (top) this.leave(top, undefined, route);
       this.routes.push(route);
@@ -113,7 +123,7 @@ export class Navigator {
 
   /** Clears the stack down to one new screen, which comes in over the old ones before they go. */
   clearTo(element: ReactNode, options: RouteOptions = {}): void {
-    const route = this.createRoute(element, options.transition ?? 'fade', () => undefined);
+    const route = this.createRoute(element, options, 'fade', () => undefined);
     for (const old of this.active) this.leave(old, undefined, route);
     this.routes.push(route);
     this.publish();
@@ -141,6 +151,11 @@ export class Navigator {
     if (!this.pop()) this.onExit();
   }
 
+  /** Asks the platform to close the app (the exit dialog's answer). */
+  exitApp(): void {
+    this.onExit();
+  }
+
   /** The exit transition of a leaving screen has ended. */
   finishLeaving(key: number): void {
     this.dropWhere((route) => route.key === key && route.phase === 'leaving');
@@ -151,8 +166,21 @@ export class Navigator {
     this.dropWhere((route) => route.replacedBy === key);
   }
 
-  private createRoute(element: ReactNode, transition: Transition, resolve: (result: unknown) => void): Route {
-    return { key: this.nextKey++, element, transition, phase: 'shown', resolve, backHandlers: [] };
+  private createRoute(
+    element: ReactNode,
+    options: RouteOptions,
+    fallback: Transition,
+    resolve: (result: unknown) => void,
+  ): Route {
+    return {
+      key: this.nextKey++,
+      element,
+      transition: options.transition ?? fallback,
+      durationMs: options.durationMs ?? DEFAULT_TRANSITION_MS,
+      phase: 'shown',
+      resolve,
+      backHandlers: [],
+    };
   }
 
   /** Takes the screen off the stack; with a replacement it waits, unanimated, for that one to come in. */
@@ -190,7 +218,9 @@ export class Navigator {
 
   private publish(): void {
     this.snapshot = Object.freeze(
-      this.routes.map(({ key, element, transition, phase }) => Object.freeze({ key, element, transition, phase })),
+      this.routes.map(({ key, element, transition, durationMs, phase }) =>
+        Object.freeze({ key, element, transition, durationMs, phase }),
+      ),
     );
     for (const listener of [...this.listeners]) listener();
   }

@@ -37,12 +37,24 @@ export function useScreen(): ScreenHandle {
   );
 }
 
-/** Lets the calling screen decide what the system back button does while it is shown. */
-export function useBackHandler(handler: BackHandler): void {
+/**
+ * Lets the calling screen decide what the system back button does while it is shown. A handler that becomes
+ * active later (an open dialog) is asked before those already there.
+ */
+export function useBackHandler(handler: BackHandler, active = true): void {
   const { navigator, key } = useRouteScope();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => navigator.addBackHandler(key, () => latest.current()), [navigator, key]);
+  useEffect(
+    () => (active ? navigator.addBackHandler(key, () => latest.current()) : undefined),
+    [navigator, key, active],
+  );
+}
+
+/** Whether a screen lies under the calling one (a back arrow makes sense). */
+export function useHasScreenBelow(): boolean {
+  const { navigator, key } = useRouteScope();
+  return navigator.hasScreenBelow(key);
 }

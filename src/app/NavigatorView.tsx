@@ -1,10 +1,8 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useSyncExternalStore } from 'react';
-import type { Navigator, RouteEntry, Transition } from './Navigator';
+import type { Navigator, RouteEntry } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
-
-const DURATION_MS = 300;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
@@ -13,12 +11,12 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const slideIn = keyframes`from { /* @noflip */ transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { /* @noflip */ transform: translateX(100%); }`;
 
-function animation(transition: Transition, phase: RouteEntry['phase']): string | undefined {
+function animation({ transition, phase, durationMs }: RouteEntry): string | undefined {
   // A replaced screen holds still under the one coming in over it.
   if (transition === 'none' || phase === 'replaced') return undefined;
   const leaving = phase === 'leaving';
   const frames = transition === 'fade' ? (leaving ? fadeOut : fadeIn) : leaving ? slideOut : slideIn;
-  return `${frames} ${DURATION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`;
+  return `${frames} ${durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
 }
 
 interface LayerProps {
@@ -48,7 +46,7 @@ function Layer({ navigator, entry, covered, hidden }: LayerProps) {
           inset: 0,
           overflow: 'hidden',
           bgcolor: 'background.default',
-          animation: animation(entry.transition, entry.phase),
+          animation: animation(entry),
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >

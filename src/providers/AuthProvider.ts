@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import { AuthResult } from '../models/AuthResult';
 import { UserModel } from '../models/UserModel';
 import { AuthError } from '../platform/AuthClient';

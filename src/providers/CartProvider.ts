@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { AppSettings } from '../config/readSettings';
 import { CartItemModel } from '../models/CartItemModel';
 import type { DeliverySettingsModel } from '../models/DeliverySettingsModel';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { SupportMessageModel } from '../models/SupportMessageModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';

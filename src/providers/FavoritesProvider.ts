@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { FavoritesService } from '../services/FavoritesService';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { CartItemModel } from '../models/CartItemModel';
 import type { LocationModel } from '../models/LocationModel';
 import { OrderModel } from '../models/OrderModel';

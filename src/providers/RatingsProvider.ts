@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { RatingModel } from '../models/RatingModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { RatingsService } from '../services/RatingsService';

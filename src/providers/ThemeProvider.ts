@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { PreferencesService } from '../services/PreferencesService';
 import { logLine } from '../utils/log';
 

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../app/ChangeNotifier';
+import type { ChangeNotifier } from '../state/ChangeNotifier';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 
 type Operation = keyof DocumentDatabase;

@@ -10,6 +10,10 @@ export const AppColors = {
   whatsApp: '#25D366',
   facebook: '#1877F2',
   instagram: '#E4405F',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  amber: '#FFC107',
 } as const;
 
 // 90deg is "to right" written so that the right-to-left style plugin leaves it alone: it mirrors

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../main/TabPlaceholder';
+
+export function LoginScreen() {
+  return <TabPlaceholder title="تسجيل الدخول" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function CartScreen() {
+  return <TabPlaceholder title="السلة" />;
+}

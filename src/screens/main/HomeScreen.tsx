@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function HomeScreen() {
+  return <TabPlaceholder title="الرئيسية" />;
+}

@@ -1,0 +1,124 @@
+import HomeIcon from '@mui/icons-material/Home';
+import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import ShoppingCartRoundedIcon from '@mui/icons-material/ShoppingCartRounded';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { useBackHandler, useNavigator } from '../../app/NavigatorContext';
+import { useRegistry } from '../../app/RegistryContext';
+import { useHolder } from '../../state/useHolder';
+import { AppColors } from '../../utils/AppColors';
+import { useThemeColors } from '../../utils/ThemeColors';
+import { CartScreen } from './CartScreen';
+import { ExitConfirmationDialog } from './ExitConfirmationDialog';
+import { HomeScreen } from './HomeScreen';
+import { OrdersScreen } from './OrdersScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+interface Tab {
+  label: string;
+  icon: ReactNode;
+  currentIcon: ReactNode;
+  screen: ReactNode;
+}
+
+const HOME = 0;
+const CART = 1;
+
+const TABS: readonly Tab[] = [
+  { label: 'الرئيسية', icon: <HomeRoundedIcon />, currentIcon: <HomeIcon />, screen: <HomeScreen /> },
+  { label: 'السلة', icon: <ShoppingCartRoundedIcon />, currentIcon: <ShoppingCartIcon />, screen: <CartScreen /> },
+  { label: 'طلباتي', icon: <ReceiptLongRoundedIcon />, currentIcon: <ReceiptLongIcon />, screen: <OrdersScreen /> },
+  { label: 'الملف الشخصي', icon: <PersonRoundedIcon />, currentIcon: <PersonIcon />, screen: <ProfileScreen /> },
+];
+
+/** The count in full, no cap; nothing while the cart is empty. */
+function CartBadge({ children }: { children: ReactNode }) {
+  const cart = useHolder(useRegistry().cart);
+  const count = cart.itemCount;
+  return (
+    <Badge
+      badgeContent={count}
+      invisible={count <= 0}
+      max={Number.MAX_SAFE_INTEGER}
+      sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.coral, color: AppColors.white, fontWeight: 700 } }}
+    >
+      {children}
+    </Badge>
+  );
+}
+
+/** The four tabs, all created at once and kept alive while hidden, behind the bottom bar. */
+export function MainScreen() {
+  const navigator = useNavigator();
+  const colors = useThemeColors();
+  const isDark = useTheme().palette.mode === 'dark';
+  const [current, setCurrent] = useState(HOME);
+  const [exitAsked, setExitAsked] = useState(false);
+  useBackHandler(() => {
+    if (current !== HOME) setCurrent(HOME);
+    else setExitAsked(true);
+    return true;
+  });
+  const selectedColor = isDark ? AppColors.accent : AppColors.primary;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.backgroundColor }}>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {TABS.map((tab, index) => {
+          const shown = index === current;
+          return (
+            <Box
+              key={tab.label}
+              role="tabpanel"
+              id={`main-tab-${index}`}
+              aria-label={tab.label}
+              inert={!shown || undefined}
+              aria-hidden={!shown || undefined}
+              // Hidden tabs keep their layout (and so their scroll position) but take no part in the page.
+              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            >
+              {tab.screen}
+            </Box>
+          );
+        })}
+      </Box>
+      <Paper component="nav" aria-label="التنقل الرئيسي" elevation={8} square sx={{ bgcolor: colors.cardColor }}>
+        <BottomNavigation
+          showLabels
+          value={current}
+          onChange={(_event, index: number) => setCurrent(index)}
+          sx={{
+            bgcolor: colors.cardColor,
+            height: 64,
+            '& .MuiBottomNavigationAction-root': { color: colors.secondaryTextColor, minWidth: 0, px: 0.5 },
+            '& .MuiBottomNavigationAction-root.Mui-selected': { color: selectedColor },
+            '& .MuiBottomNavigationAction-label': { fontFamily: 'inherit', fontSize: 12, fontWeight: 600 },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+          }}
+        >
+          {TABS.map((tab, index) => {
+            const icon = index === current ? tab.currentIcon : tab.icon;
+            return (
+              <BottomNavigationAction
+                key={tab.label}
+                label={tab.label}
+                aria-controls={`main-tab-${index}`}
+                icon={index === CART ? <CartBadge>{icon}</CartBadge> : icon}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Paper>
+      <ExitConfirmationDialog open={exitAsked} onClose={() => setExitAsked(false)} onExit={() => navigator.exitApp()} />
+    </Box>
+  );
+}

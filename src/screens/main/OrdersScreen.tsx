@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function OrdersScreen() {
+  return <TabPlaceholder title="طلباتي" />;
+}

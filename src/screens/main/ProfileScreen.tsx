@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function ProfileScreen() {
+  return <TabPlaceholder title="الملف الشخصي" />;
+}

@@ -1,0 +1,121 @@
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AppColors } from '../utils/AppColors';
+import { BackArrowButton } from './BackArrowButton';
+import { scrollParent } from './scrollParent';
+
+const TOOLBAR_HEIGHT = 56;
+
+export interface CustomSliverAppBarProps {
+  title: string;
+  expandedHeight: number;
+  pinned: boolean;
+  floating: boolean;
+  backgroundColor: string;
+  gradientColors: readonly string[];
+  actions?: ReactNode;
+}
+
+/** How far the header has collapsed, 0 (expanded) to 1 (a toolbar), from its scroll container. */
+function useCollapse(ref: RefObject<HTMLElement | null>, range: number): number {
+  const [collapse, setCollapse] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    const container = element && scrollParent(element);
+    if (!container || range <= 0) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      setCollapse(Math.min(1, Math.max(0, container.scrollTop / range)));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    container.addEventListener('scroll', onScroll, { passive: true });
+    measure();
+    return () => {
+      container.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [ref, range]);
+  return collapse;
+}
+
+/**
+ * The collapsing header of a scrolling screen: put it first inside the scroll container. Expanded it shows a
+ * diagonal gradient with two faint icons; collapsed it stays as a toolbar in `backgroundColor`.
+ */
+export function CustomSliverAppBar({
+  title,
+  expandedHeight,
+  pinned,
+  backgroundColor,
+  gradientColors,
+  actions,
+}: CustomSliverAppBarProps) {
+  const ref = useRef<HTMLElement>(null);
+  const range = expandedHeight - TOOLBAR_HEIGHT;
+  const collapse = useCollapse(ref, range);
+  return (
+    <Box
+      ref={ref}
+      component="header"
+      sx={{
+        position: pinned ? 'sticky' : 'relative',
+        top: pinned ? -range : undefined,
+        zIndex: 2,
+        height: expandedHeight,
+        flexShrink: 0,
+        overflow: 'hidden',
+        bgcolor: backgroundColor,
+        color: AppColors.white,
+        boxShadow: collapse >= 1 ? 2 : 0,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // 135deg runs from the top left to the bottom right; an angle is left alone by the RTL plugin.
+          background: `linear-gradient(135deg, ${gradientColors.join(', ')})`,
+          opacity: 1 - collapse,
+        }}
+      >
+        <RestaurantMenuIcon sx={{ position: 'absolute', top: 12, left: 16, fontSize: 64, opacity: 0.12 }} />
+        <RestaurantIcon sx={{ position: 'absolute', bottom: 8, right: 24, fontSize: 48, opacity: 0.12 }} />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          px: 1,
+        }}
+      >
+        <BackArrowButton />
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            position: 'absolute',
+            insetInline: 96,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: 22 - 2 * collapse,
+            pointerEvents: 'none',
+          }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ marginInlineStart: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useHolder } from '../state/useHolder';
+import { AppColors } from '../utils/AppColors';
+import { useThemeColors } from '../utils/ThemeColors';
+import { useEnclosingForm } from './FormScope';
+import type { TextController } from './TextController';
+
+export type KeyboardType = 'text' | 'email' | 'phone';
+
+export interface CustomTextFieldProps {
+  controller: TextController;
+  label: string;
+  hint?: string;
+  prefixIcon: ReactNode;
+  suffixIcon?: ReactNode;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  validator?: (text: string) => string | null | undefined;
+  maxLines?: number;
+  enabled?: boolean;
+  autoComplete?: string;
+}
+
+const INPUT: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'tel'; dir?: 'ltr' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  email: { type: 'email', inputMode: 'email', dir: 'ltr' },
+  phone: { type: 'tel', inputMode: 'tel', dir: 'ltr' },
+};
+
+/** A filled, outlined text input whose validator runs when its form is validated. */
+export function CustomTextField({
+  controller,
+  label,
+  hint,
+  prefixIcon,
+  suffixIcon,
+  obscureText = false,
+  keyboardType = 'text',
+  validator,
+  maxLines = 1,
+  enabled = true,
+  autoComplete,
+}: CustomTextFieldProps) {
+  useHolder(controller);
+  const colors = useThemeColors();
+  const form = useEnclosingForm();
+  const [error, setError] = useState<string | null>(null);
+  const check = useRef(validator);
+  useEffect(() => {
+    check.current = validator;
+  });
+  const validate = useCallback(() => {
+    const message = check.current?.(controller.text) ?? null;
+    setError(message);
+    return message === null;
+  }, [controller]);
+  useEffect(() => form?.register(validate), [form, validate]);
+  const id = useId();
+  const input = INPUT[keyboardType];
+  return (
+    <TextField
+      id={id}
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+      type={obscureText ? 'password' : input.type}
+      multiline={maxLines > 1}
+      rows={maxLines > 1 ? maxLines : undefined}
+      disabled={!enabled}
+      autoComplete={autoComplete}
+      error={error !== null}
+      helperText={error ?? undefined}
+      slotProps={{
+        formHelperText: { role: error ? 'alert' : undefined },
+        htmlInput: {
+          inputMode: input.inputMode,
+          dir: input.dir,
+          style: input.dir ? { textAlign: 'right' } : undefined,
+        },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: AppColors.primary }}>
+              {prefixIcon}
+            </InputAdornment>
+          ),
+          endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '12px',
+          bgcolor: enabled ? colors.cardColor : colors.grey50,
+          color: colors.textColor,
+          '& fieldset': { borderColor: colors.borderColor },
+          '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 2 },
+          '&.Mui-error fieldset': { borderColor: AppColors.error },
+        },
+        '& .MuiInputLabel-root': { color: colors.secondaryTextColor },
+        '& .MuiInputLabel-root.Mui-focused': { color: AppColors.primary },
+        '& .MuiInputLabel-root.Mui-error': { color: AppColors.error },
+        '& .MuiFormHelperText-root.Mui-error': { color: AppColors.error },
+        '& .MuiInputBase-input::placeholder': { color: colors.secondaryTextColor, opacity: 1 },
+      }}
+    />
+  );
+}
