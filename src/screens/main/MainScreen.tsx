@@ -45,10 +45,10 @@ const TABS: readonly Tab[] = [
 function CartBadge({ children }: { children: ReactNode }) {
   const cart = useHolder(useRegistry().cart);
   const count = cart.itemCount;
+  if (count <= 0) return children;
   return (
     <Badge
       badgeContent={count}
-      invisible={count <= 0}
       max={Number.MAX_SAFE_INTEGER}
       sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.coral, color: AppColors.white, fontWeight: 700 } }}
     >

@@ -1,0 +1,62 @@
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { buildTheme } from '../app/buildTheme';
+import { HolderRegistry } from '../app/HolderRegistry';
+import { Navigator } from '../app/Navigator';
+import { NavigatorView } from '../app/NavigatorView';
+import { RegistryContext } from '../app/RegistryContext';
+import { rtlCache } from '../app/rtlCache';
+import { readSettings } from '../config/readSettings';
+import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
+import { SnackBarQueue } from '../widgets/SnackBarQueue';
+import { testBackend, type TestBackend, type TestBackendOptions } from './testBackend';
+
+export interface RenderedScreen extends RenderResult {
+  backend: TestBackend;
+  registry: HolderRegistry;
+  navigator: Navigator;
+  snackBars: SnackBarQueue;
+}
+
+export interface RenderScreenOptions extends TestBackendOptions {
+  backend?: TestBackend;
+  dark?: boolean;
+  /** Signs this account in before the screen is drawn (on a seeded backend: demo@example.com / demo1234). */
+  signedInAs?: { email: string; password: string };
+}
+
+/**
+ * Draws a screen as the app would: first on a navigation stack, under the theme, the holders and the
+ * message-bar queue, on an in-memory backend.
+ */
+export async function renderScreen(screen: ReactNode, options: RenderScreenOptions = {}): Promise<RenderedScreen> {
+  const backend = options.backend ?? (await testBackend(options));
+  const registry = new HolderRegistry(backend, options.settings ?? readSettings({}));
+  if (options.signedInAs) {
+    const auth = registry.auth;
+    while (!auth.isInitialized) await new Promise((resolve) => setTimeout(resolve, 5));
+    const result = await auth.signIn(options.signedInAs.email, options.signedInAs.password);
+    if (!result.success) throw new Error(`sign-in failed: ${result.message}`);
+  }
+  const navigator = new Navigator(screen, () => void backend.appControl.close());
+  const snackBars = new SnackBarQueue();
+  const view = render(
+    <RegistryContext.Provider value={registry}>
+      <CacheProvider value={rtlCache}>
+        <MuiThemeProvider theme={buildTheme(options.dark ?? false)}>
+          <SnackBarProvider queue={snackBars}>
+            <div dir="rtl">
+              <NavigatorView navigator={navigator} />
+              <SnackBarHost queue={snackBars} />
+            </div>
+          </SnackBarProvider>
+        </MuiThemeProvider>
+      </CacheProvider>
+    </RegistryContext.Provider>,
+  );
+  return { ...view, backend, registry, navigator, snackBars };
+}
+
+export const DEMO_CUSTOMER = { email: 'demo@example.com', password: 'demo1234' } as const;

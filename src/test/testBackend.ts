@@ -1,0 +1,105 @@
+import { readSettings, type AppSettings } from '../config/readSettings';
+import type { AppControl } from '../platform/AppControl';
+import type { Backend } from '../platform/Backend';
+import type { HttpClient } from '../platform/HttpClient';
+import type { LinkLauncher } from '../platform/LinkLauncher';
+import type { LocationService } from '../platform/LocationService';
+import { LocalAuthClient } from '../platform/local/LocalAuthClient';
+import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import { LocalReverseGeocoder } from '../platform/local/LocalReverseGeocoder';
+import { seedDemoData } from '../platform/local/seed/seedDemoData';
+import type { PreferenceStore } from '../platform/PreferenceStore';
+
+/** A link launcher that opens nothing and remembers what it was asked. */
+export class RecordingLinks implements LinkLauncher {
+  readonly opened: string[] = [];
+  answer = true;
+
+  canOpen(): Promise<boolean> {
+    return Promise.resolve(this.answer);
+  }
+
+  open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(this.answer);
+  }
+}
+
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+const offline: HttpClient = { get: () => Promise.reject(new Error('offline')) };
+
+export interface TestBackend extends Backend {
+  readonly database: LocalDocumentDatabase;
+  readonly auth: LocalAuthClient;
+  readonly links: RecordingLinks;
+  readonly preferences: MemoryPreferences;
+  /** How often closing the app was asked. */
+  readonly closeRequests: () => number;
+}
+
+export interface TestBackendOptions {
+  /** Seeds the demo restaurant, staff and customer (demo@example.com / demo1234). */
+  seeded?: boolean;
+  location?: LocationService;
+  http?: HttpClient;
+  settings?: AppSettings;
+}
+
+/** Every port in memory, for screen tests: the real local store and accounts, nothing leaves the process. */
+export async function testBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const settings = options.settings ?? readSettings({});
+  const database = LocalDocumentDatabase.inMemory();
+  const auth = LocalAuthClient.inMemory();
+  if (options.seeded) await seedDemoData(database, auth, settings);
+  let closes = 0;
+  const appControl: AppControl = {
+    canClose: true,
+    close: () => {
+      closes += 1;
+      return Promise.resolve();
+    },
+    onBackButton: () => () => undefined,
+  };
+  return {
+    kind: 'local',
+    database,
+    auth,
+    push: { requestPermission: () => Promise.resolve('granted'), getToken: () => Promise.resolve('test-token') },
+    http: options.http ?? offline,
+    preferences: new MemoryPreferences(),
+    links: new RecordingLinks(),
+    location: options.location ?? {
+      isEnabled: () => Promise.resolve(true),
+      requestEnable: () => Promise.resolve(true),
+      checkPermission: () => Promise.resolve('granted'),
+      requestPermission: () => Promise.resolve('granted'),
+      currentPosition: () => Promise.resolve({ latitude: 15.3694, longitude: 44.191 }),
+    },
+    geocoder: new LocalReverseGeocoder(),
+    appControl,
+    managerNotifier: new LocalManagerNotifier({
+      database,
+      currentUid: () => auth.currentAccount()?.uid ?? null,
+      clickAction: settings.notificationClickAction,
+    }),
+    closeRequests: () => closes,
+  };
+}
