@@ -44,7 +44,8 @@ export function useScreen(): ScreenHandle {
 export function useBackHandler(handler: BackHandler, active = true): void {
   const { navigator, key } = useRouteScope();
   const latest = useRef(handler);
-  useEffect(() => {
+  // Before the browser paints, so a press right after a change already sees it.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(
