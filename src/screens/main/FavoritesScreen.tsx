@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function FavoritesScreen() {
+  return <TabPlaceholder title="المفضلة" />;
+}
