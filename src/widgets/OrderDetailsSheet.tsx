@@ -147,6 +147,7 @@ export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
       activeSnapPoint={snap}
       setActiveSnapPoint={setSnap}
       fadeFromIndex={0}
+      autoFocus
     >
       <Drawer.Portal>
         <Drawer.Overlay asChild>
