@@ -85,7 +85,6 @@ export function OrderCard({ order, onAction, busyAction = null }: OrderCardProps
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
               component="span"
-              data-fixed-colour="branch-chip"
               sx={{
                 display: 'inline-block',
                 maxWidth: '100%',
@@ -114,13 +113,13 @@ export function OrderCard({ order, onAction, busyAction = null }: OrderCardProps
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.secondaryTextColor }}>
               <AccessTimeIcon aria-hidden sx={{ fontSize: narrow ? 14 : 16 }} />
               <Typography noWrap sx={{ fontSize: narrow ? 12 : 13, minWidth: 0 }}>
-                {formatDate(order.createdAt)}
+                {/* Day first, as it is written, whatever the direction around it. */}
+                <bdi dir="ltr">{formatDate(order.createdAt)}</bdi>
               </Typography>
             </Box>
           </Box>
         </Box>
         <Box
-          data-fixed-colour="status-pill"
           sx={{
             display: 'inline-block',
             mt: 1,

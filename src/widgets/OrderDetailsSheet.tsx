@@ -209,7 +209,7 @@ export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
                         </Typography>
                       </Drawer.Title>
                       <Typography sx={{ fontSize: 13, color: colors.secondaryTextColor }}>
-                        {formatDate(shown.createdAt)}
+                        <bdi dir="ltr">{formatDate(shown.createdAt)}</bdi>
                       </Typography>
                     </Box>
                     <IconButton aria-label="إغلاق" onClick={onClose} sx={{ color: colors.textColor }}>
@@ -219,6 +219,10 @@ export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
                   <Box
                     data-vaul-no-drag
                     data-testid="sheet-scroll"
+                    // Focusable, so the keyboard can scroll it too.
+                    tabIndex={0}
+                    role="region"
+                    aria-label="محتوى تفاصيل الطلب"
                     sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: narrow ? 2 : 3, pb: 3 }}
                   >
                     <SheetBody order={shown} />
