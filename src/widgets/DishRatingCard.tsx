@@ -7,9 +7,9 @@ import { useState } from 'react';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { AppColors, offerGradient } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
+import { useIsNarrow } from './useIsNarrow';
 
 const STAR_VALUES = [1, 2, 3, 4, 5] as const;
-const PICTURE_PX = 72;
 
 export interface DishRatingCardProps {
   dish: MenuItemModel;
@@ -17,14 +17,14 @@ export interface DishRatingCardProps {
   onStars: (stars: number) => void;
 }
 
-function DishPicture({ imageUrl }: { imageUrl: string | null }) {
+function DishPicture({ imageUrl, size }: { imageUrl: string | null; size: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <Box
       sx={{
         flexShrink: 0,
-        width: PICTURE_PX,
-        height: PICTURE_PX,
+        width: size,
+        height: size,
         borderRadius: '12px',
         overflow: 'hidden',
         background: offerGradient,
@@ -53,6 +53,7 @@ function DishPicture({ imageUrl }: { imageUrl: string | null }) {
 /** One dish of the order with its five stars; star k is lit while the choice is above k − 1. */
 export function DishRatingCard({ dish, stars, onStars }: DishRatingCardProps) {
   const colors = useThemeColors();
+  const narrow = useIsNarrow();
   const labelId = `rate-${dish.id}-label`;
   return (
     <Box
@@ -60,15 +61,15 @@ export function DishRatingCard({ dish, stars, onStars }: DishRatingCardProps) {
       aria-labelledby={labelId}
       sx={{
         display: 'flex',
-        gap: 1.5,
-        p: 1.5,
+        gap: narrow ? 1 : 1.5,
+        p: narrow ? 1 : 1.5,
         borderRadius: '16px',
         bgcolor: colors.cardColor,
         border: `1px solid ${colors.borderColor}`,
         boxShadow: `0 2px 8px ${colors.shadowColor}`,
       }}
     >
-      <DishPicture imageUrl={dish.imageUrl} />
+      <DishPicture imageUrl={dish.imageUrl} size={narrow ? 56 : 72} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography id={labelId} component="h2" sx={{ fontWeight: 700, fontSize: 16, color: colors.textColor }}>
           {dish.name}
@@ -100,7 +101,7 @@ export function DishRatingCard({ dish, stars, onStars }: DishRatingCardProps) {
                 size="small"
                 sx={{ p: 0.25, color: stars > k - 1 ? AppColors.amber : colors.grey200 }}
               >
-                <StarIcon data-star={stars > k - 1 ? 'lit' : 'unlit'} sx={{ fontSize: 28 }} />
+                <StarIcon data-star={stars > k - 1 ? 'lit' : 'unlit'} sx={{ fontSize: narrow ? 24 : 28 }} />
               </IconButton>
             ))}
           </Box>
