@@ -2,7 +2,6 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -19,6 +18,7 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
+import { LoadingMessage } from '../../widgets/LoadingMessage';
 import { OrderCard } from '../../widgets/OrderCard';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useIsNarrow } from '../../widgets/useIsNarrow';
@@ -47,16 +47,6 @@ function useEntranceFade(): (element: HTMLElement | null) => void {
       });
     },
     [openedAt],
-  );
-}
-
-function LoadingState() {
-  const colors = useThemeColors();
-  return (
-    <Box sx={{ py: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <CircularProgress sx={{ color: AppColors.primary }} aria-label="جاري تحميل طلباتك..." />
-      <Typography sx={{ color: colors.secondaryTextColor }}>جاري تحميل طلباتك...</Typography>
-    </Box>
   );
 }
 
@@ -143,7 +133,7 @@ export function OrdersScreen() {
 
   const list = orders.orders;
   let body;
-  if (orders.isLoading) body = <LoadingState />;
+  if (orders.isLoading) body = <LoadingMessage text="جاري تحميل طلباتك..." />;
   else if (list.length > 0) {
     body = (
       <Box

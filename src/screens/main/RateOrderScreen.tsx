@@ -1,7 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../../app/NavigatorContext';
@@ -16,6 +15,7 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { DishRatingCard } from '../../widgets/DishRatingCard';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
+import { LoadingMessage } from '../../widgets/LoadingMessage';
 
 const START_STARS = 5;
 
@@ -89,21 +89,7 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
 
   let body;
   if (isLoading) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label="جاري تحميل الأصناف..." />
-        <Typography sx={{ color: colors.secondaryTextColor }}>جاري تحميل الأصناف...</Typography>
-      </Box>
-    );
+    body = <LoadingMessage text="جاري تحميل الأصناف..." />;
   } else if (dishes.size === 0) {
     body = (
       <Box
