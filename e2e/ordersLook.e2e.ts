@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, openTab, screenshotBoth, setDark, SMALL_PHONE, type Viewport } from './app';
 import { launchBrowser } from './browser';
 import { seededDishes, seedOrders } from './orderSeeds';
@@ -69,6 +69,9 @@ describe.each([
       await setDark(page, dark);
       await expectAccessible(page);
     }
+    // Card titles shrink rather than being cut.
+    const cut = await page.$$eval('article h2', (titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).length);
+    expect(cut).toBe(0);
     await screenshotBoth(page, 'orders-list');
     await page.getByRole('region', { name: 'قائمة الطلبات' }).evaluate((list) => {
       list.parentElement!.scrollTop = 900;

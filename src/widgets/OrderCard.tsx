@@ -9,6 +9,7 @@ import { roundHalfAwayFromZero } from '../utils/money';
 import { ORDER_ACTIONS, orderStatusColor, orderStatusStyle, type OrderAction } from '../utils/orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from './CustomButton';
+import { FitHeading } from './FitHeading';
 import { useIsNarrow } from './useIsNarrow';
 
 export interface OrderCardProps {
@@ -102,14 +103,12 @@ export function OrderCard({ order, onAction, busyAction = null }: OrderCardProps
             >
               {order.branchName}
             </Box>
-            <Typography
+            <FitHeading
               id={titleId}
-              component="h2"
-              noWrap
-              sx={{ fontWeight: 700, fontSize: narrow ? 15 : 18, color: colors.textColor }}
-            >
-              {'طلب رقم #' + order.orderNumber}
-            </Typography>
+              text={'طلب رقم #' + order.orderNumber}
+              fontSize={narrow ? 15 : 18}
+              color={colors.textColor}
+            />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.secondaryTextColor }}>
               <AccessTimeIcon aria-hidden sx={{ fontSize: narrow ? 14 : 16 }} />
               <Typography noWrap sx={{ fontSize: narrow ? 12 : 13, minWidth: 0 }}>

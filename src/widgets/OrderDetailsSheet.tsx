@@ -47,7 +47,7 @@ function Heading({ children }: { children: ReactNode }) {
 function SheetBody({ order }: { order: OrderModel }) {
   const colors = useThemeColors();
   const dark = useTheme().palette.mode === 'dark';
-  const notes = order.orderNotes?.trim() ? order.orderNotes : null;
+  const notes = order.orderNotes ? order.orderNotes : null;
   return (
     <>
       <Heading>الأصناف المطلوبة</Heading>
