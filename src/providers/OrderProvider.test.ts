@@ -122,13 +122,18 @@ describe('OrderProvider.placeOrder', () => {
 
   it('has the local relay record the message of the placed order for the signed-in customer', async () => {
     await seedDemoPeople(db);
-    const relay = new LocalManagerNotifier({ database: db, currentUid: () => 'alice', clickAction: 'OPEN_ORDERS' });
+    await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
+    const relay = new LocalManagerNotifier({
+      database: db,
+      currentCaller: () => ({ uid: 'alice', emailVerified: true }),
+      clickAction: 'OPEN_ORDERS',
+    });
     const orders = new OrderProvider({
       database: db,
       notifications: new ManagerNotificationService(relay),
       links: links(true),
     });
-    await expect(orders.placeOrder({ ...request, total: 850.5 })).resolves.toBe(true);
+    await expect(orders.placeOrder({ ...request, deliveryFee: 100.5, total: 850.5 })).resolves.toBe(true);
     const outbox = await relay.outbox();
     expect(outbox.map((recorded) => recorded.body.message.notification.body)).toEqual([
       `عميل: أحمد علي - المبلغ: 851 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,

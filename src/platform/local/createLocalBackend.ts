@@ -36,7 +36,7 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     appControl: new CapacitorAppControl(),
     managerNotifier: new LocalManagerNotifier({
       database,
-      currentUid: () => auth.currentAccount()?.uid ?? null,
+      currentCaller: () => auth.currentAccount(),
       clickAction: settings.notificationClickAction,
     }),
   };
