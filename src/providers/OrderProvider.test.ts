@@ -8,7 +8,7 @@ import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
 import { seedDemoPeople } from '../platform/local/seed/demoPeople';
 import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
-import { setClock, type Clock } from '../utils/clock';
+import { ManualClock, setClock, type Clock } from '../utils/clock';
 import { OrderProvider, type PlaceOrderRequest } from './OrderProvider';
 import { failing } from '../test/failingDatabase';
 
@@ -141,6 +141,17 @@ describe('OrderProvider.placeOrder', () => {
     expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '850.5' });
   });
 
+  it('never overwrites an order placed in the same millisecond: the second placement fails', async () => {
+    restoreClock();
+    restoreClock = setClock(new ManualClock(new Date(2025, 2, 5, 9, 6, 59, 500)));
+    const orders = provider();
+    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe(false);
+    const stored = await db.query('orders');
+    expect(stored.map((document) => document.data.customerName)).toEqual(['أحمد علي']);
+    expect(requests).toHaveLength(1);
+  });
+
   it('answers true when the managers cannot be told', async () => {
     const orders = provider({ notify: () => Promise.reject(new Error('relay down')) });
     await expect(orders.placeOrder(request)).resolves.toBe(true);
@@ -148,7 +159,7 @@ describe('OrderProvider.placeOrder', () => {
   });
 
   it('answers false, logs and leaves everything as it was when the order cannot be written', async () => {
-    const orders = provider({ database: failing(db, 'set') });
+    const orders = provider({ database: failing(db, 'create') });
     const flags: boolean[] = [];
     orders.addListener(() => flags.push(orders.isLoading));
     await expect(orders.placeOrder(request)).resolves.toBe(false);
