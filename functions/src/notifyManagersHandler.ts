@@ -68,7 +68,7 @@ export interface NotifyManagersCall {
 // Firestore's gRPC status for a document that already exists.
 const ALREADY_EXISTS = 6;
 
-function isAlreadyExists(error: unknown): boolean {
+export function isAlreadyExists(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || !('code' in error)) return false;
   return error.code === ALREADY_EXISTS || error.code === 'already-exists';
 }

@@ -10,6 +10,7 @@ import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LocalManagerNotifier } from './LocalManagerNotifier';
 import { LocalPushMessaging } from './LocalPushMessaging';
+import { LocalRatingsServer } from './LocalRatingsServer';
 import { LocalReverseGeocoder } from './LocalReverseGeocoder';
 import { seedDemoData } from './seed/seedDemoData';
 
@@ -39,5 +40,6 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
       currentCaller: () => auth.currentAccount(),
       clickAction: settings.notificationClickAction,
     }),
+    ratingsServer: new LocalRatingsServer({ database, currentCaller: () => auth.currentAccount() }),
   };
 }
