@@ -242,8 +242,8 @@ describe('message size', () => {
   const PUSH_LIMIT_BYTES = 4096;
   const huge = '😀'.repeat(100_000);
   const bytes = (body: PushMessageBody) => {
-    const { token: _token, ...payload } = body.message;
-    return new TextEncoder().encode(JSON.stringify(payload)).length;
+    const { notification, data } = body.message;
+    return new TextEncoder().encode(JSON.stringify({ notification, data })).length;
   };
 
   it('keeps every message under the push service’s limit whatever the customer typed', async () => {

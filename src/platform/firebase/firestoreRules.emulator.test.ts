@@ -78,6 +78,10 @@ function manyLines(count: number) {
   return Array.from({ length: count }, (_, i) => line(String(1741154819500 + i), 12.5, 3));
 }
 
+function without(data: Record<string, unknown>, key: string): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
+}
+
 function newFavorite(id: string, changes: Record<string, unknown> = {}) {
   return { id, userId: 'alice', menuItemId: 'saltah', addedAt: time, ...changes };
 }
@@ -371,7 +375,7 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
     ...(
       [
         ['with a made-up paid flag', newOrder('o-x', 'alice', { paid: true })],
-        ['without its notes key', (({ orderNotes: _n, ...rest }) => rest)(newOrder('o-x', 'alice'))],
+        ['without its notes key', without(newOrder('o-x', 'alice'), 'orderNotes')],
         ['whose total is not subtotal and fee', newOrder('o-x', 'alice', { total: 1 })],
         ['with a negative fee', orderOf('o-x', [line('1', 750, 1)], -100)],
         ['with an infinite fee', orderOf('o-x', [line('1', 750, 1)], Infinity)],
@@ -425,7 +429,7 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
     [
       'a customer marks a favourite without its time',
       'alice',
-      (db) => db.doc('favorites/f-x').set((({ addedAt: _a, ...rest }) => rest)(newFavorite('f-x'))),
+      (db) => db.doc('favorites/f-x').set(without(newFavorite('f-x'), 'addedAt')),
     ],
     [
       'a customer sends a message of a third kind',
@@ -445,7 +449,7 @@ describe.skipIf(!emulatorHost)('Firestore rules', () => {
     [
       'a customer sends a message without its time',
       'alice',
-      (db) => db.doc('supportMessages/m-x').set((({ createdAt: _c, ...rest }) => rest)(newMessage('m-x', 'alice'))),
+      (db) => db.doc('supportMessages/m-x').set(without(newMessage('m-x', 'alice'), 'createdAt')),
     ],
 
     // confirmed accounts only
