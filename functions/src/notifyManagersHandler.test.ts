@@ -1,4 +1,3 @@
-import { HttpsError } from 'firebase-functions/https';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LooseMap } from '../../shared/managerNotifications/plainValues.js';
 import type { PushMessageBody } from '../../shared/managerNotifications/pushMessages.js';
@@ -10,6 +9,7 @@ import {
   type RelayQuery,
   type RelayTransaction,
 } from './notifyManagersHandler.js';
+import { refusalCode } from './test/refusalCode.js';
 
 const ALICE = { uid: 'alice', token: { email_verified: true } };
 const MALLORY = { uid: 'mallory', token: { email_verified: true } };
@@ -90,16 +90,6 @@ function handler() {
     logger: { log: (line) => lines.push(line) },
     now: () => new Date(Date.UTC(2025, 2, 5, 6, 7, 0, 250)),
   });
-}
-
-async function refusalCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpsError) return error.code;
-    throw error;
-  }
-  return 'accepted';
 }
 
 beforeEach(() => {

@@ -9,6 +9,7 @@ import type { PushMessageBody } from '../../shared/managerNotifications/pushMess
 import {
   RelayRefusal,
   relayManagerNotification,
+  type RelayCaller,
   type RelayDeps,
 } from '../../shared/managerNotifications/relayManagerNotification.js';
 import { localTimestamp } from './localTimestamp.js';
@@ -63,6 +64,13 @@ export interface NotifyManagersHandlerDeps {
 export interface NotifyManagersCall {
   auth?: { uid: string; token?: { email_verified?: boolean } } | undefined;
   data: unknown;
+}
+
+/** The caller as the shared code sees him: confirmed only when his token says so. */
+export function callerOf(call: NotifyManagersCall): RelayCaller | null {
+  return call.auth === undefined
+    ? null
+    : { uid: call.auth.uid, emailVerified: call.auth.token?.email_verified === true };
 }
 
 // Firestore's gRPC status for a document that already exists.

@@ -1,4 +1,3 @@
-import { HttpsError } from 'firebase-functions/https';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LooseMap } from '../../shared/managerNotifications/plainValues.js';
 import {
@@ -9,6 +8,7 @@ import {
   type RatingsQuery,
   type RatingsTransaction,
 } from './rateDishHandler.js';
+import { refusalCode } from './test/refusalCode.js';
 
 /** Collections in memory answering the calls rating makes; transactions run one at a time. */
 class FakeFirestore implements RatingsFirestore {
@@ -74,16 +74,6 @@ function handler() {
     logger: { log: (line) => lines.push(line) },
     now: () => new Date(Date.UTC(2025, 2, 5, 6, 7, 0, 250)),
   });
-}
-
-async function refusalCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpsError) return error.code;
-    throw error;
-  }
-  return 'accepted';
 }
 
 beforeEach(() => {

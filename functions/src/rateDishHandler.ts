@@ -8,7 +8,7 @@ import {
   type RatingStore,
 } from '../../shared/ratings/rateDish.js';
 import { localTimestamp } from './localTimestamp.js';
-import { isAlreadyExists, type NotifyManagersCall } from './notifyManagersHandler.js';
+import { callerOf, isAlreadyExists, type NotifyManagersCall } from './notifyManagersHandler.js';
 
 /** The part of the admin SDK's Firestore that rating uses. */
 export interface RatingsFirestore {
@@ -83,11 +83,7 @@ export function createRateDishHandler(deps: RateDishHandlerDeps) {
   const now = deps.now ?? (() => new Date());
   return async (call: NotifyManagersCall): Promise<RateDishResult> => {
     try {
-      const caller =
-        call.auth === undefined
-          ? null
-          : { uid: call.auth.uid, emailVerified: call.auth.token?.email_verified === true };
-      return await rateDish(call.data, caller, {
+      return await rateDish(call.data, callerOf(call), {
         store,
         timestamp: () => localTimestamp(now(), deps.timeZone()),
         logger: deps.logger,

@@ -1,3 +1,4 @@
+import { isDocumentId } from './documentIds.js';
 import { numberOf, type LooseMap } from './plainValues.js';
 
 /** What the relay learnt by pricing an order's lines from the menu. */
@@ -14,6 +15,7 @@ export type DishReader = (menuItemId: string) => Promise<LooseMap | null>;
 const LINE_KEYS = ['id', 'itemId', 'name', 'price', 'quantity', 'totalPrice'].sort().join(',');
 /** More lines than any order the rules let through are not priced one dish read each. */
 const MAX_PRICED_LINES = 50;
+const MAX_DISH_ID_LENGTH = 200;
 
 interface Line {
   itemId: string;
@@ -29,7 +31,8 @@ function lineOf(value: unknown): Line | null {
   const price = numberOf(line.price);
   const totalPrice = numberOf(line.totalPrice);
   const quantity = line.quantity;
-  if (typeof line.itemId !== 'string' || line.itemId === '' || typeof line.name !== 'string') return null;
+  // The dish is read by this id: it must name one document of the menu, nothing elsewhere.
+  if (!isDocumentId(line.itemId, MAX_DISH_ID_LENGTH) || typeof line.name !== 'string') return null;
   if (typeof line.id !== 'string' || price === null || price < 0 || totalPrice === null) return null;
   if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;
   if (totalPrice !== price * quantity) return null;

@@ -176,6 +176,11 @@ describe('relayManagerNotification', () => {
       { items: [{ ...line('1', 'saltah', 750, 20), totalPrice: 1 }], subtotal: 1, total: 501 },
       'غير معروف',
     ],
+    [
+      'a line whose dish id is a path',
+      { items: [line('1', 'saltah/x/menuItems', 750, 1)], subtotal: 750, total: 1250 },
+      'غير معروف',
+    ],
     ['a subtotal that is not the sum of the lines', { subtotal: 1, total: 501 }, '1600'],
     ['a total that is not subtotal and fee', { total: 1 }, '1600'],
     [

@@ -5,6 +5,7 @@ import {
   type ManagerNotificationDeps,
   type ManagerRunSummary,
 } from './notifyManagers.js';
+import { isDocumentId } from './documentIds.js';
 import { checkOrderAgainstMenu } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
 
@@ -63,18 +64,6 @@ export interface RelayDeps extends ManagerNotificationDeps {
 
 const MAX_ID_LENGTH = 128;
 
-function isDocumentId(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= MAX_ID_LENGTH &&
-    !value.includes('/') &&
-    value !== '.' &&
-    value !== '..' &&
-    !/^__.*__$/.test(value)
-  );
-}
-
 function invalid(message: string): RelayRefusal {
   return new RelayRefusal('invalid-argument', message);
 }
@@ -86,12 +75,12 @@ export function parseRelayRequest(data: unknown): RelayRequest {
   const keys = Object.keys(request).sort().join(',');
   if (request.kind === 'new_order') {
     if (keys !== 'kind,orderId') throw invalid('A new-order request has exactly kind and orderId');
-    if (!isDocumentId(request.orderId)) throw invalid('orderId is not a document id');
+    if (!isDocumentId(request.orderId, MAX_ID_LENGTH)) throw invalid('orderId is not a document id');
     return { kind: 'new_order', orderId: request.orderId };
   }
   if (request.kind === 'support_message') {
     if (keys !== 'kind,messageId') throw invalid('A support-message request has exactly kind and messageId');
-    if (!isDocumentId(request.messageId)) throw invalid('messageId is not a document id');
+    if (!isDocumentId(request.messageId, MAX_ID_LENGTH)) throw invalid('messageId is not a document id');
     return { kind: 'support_message', messageId: request.messageId };
   }
   throw invalid('kind must be "new_order" or "support_message"');

@@ -1,4 +1,5 @@
 import { errorText } from '../../src/utils/log.js';
+import { isDocumentId } from '../managerNotifications/documentIds.js';
 import type { LooseMap, PlainMap } from '../managerNotifications/plainValues.js';
 import type { RelayCaller } from '../managerNotifications/relayManagerNotification.js';
 
@@ -62,18 +63,6 @@ export interface RateDishDeps {
 // Three ids make the rating's id: at four bytes a character it stays below the store's 1,500 bytes.
 const MAX_ID_LENGTH = 100;
 
-function isDocumentId(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= MAX_ID_LENGTH &&
-    !value.includes('/') &&
-    value !== '.' &&
-    value !== '..' &&
-    !/^__.*__$/.test(value)
-  );
-}
-
 /** Accepts exactly { orderId, menuItemId, rating } with whole stars from 1 to 5. */
 export function parseRateDishRequest(data: unknown): RateDishRequest {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
@@ -83,7 +72,7 @@ export function parseRateDishRequest(data: unknown): RateDishRequest {
   if (Object.keys(request).sort().join(',') !== 'menuItemId,orderId,rating') {
     throw new RatingRefusal('invalid-argument', 'A rating request has exactly orderId, menuItemId and rating');
   }
-  if (!isDocumentId(request.orderId) || !isDocumentId(request.menuItemId)) {
+  if (!isDocumentId(request.orderId, MAX_ID_LENGTH) || !isDocumentId(request.menuItemId, MAX_ID_LENGTH)) {
     throw new RatingRefusal('invalid-argument', 'orderId and menuItemId must be document ids');
   }
   const rating = request.rating;
