@@ -215,6 +215,20 @@ describe('relayManagerNotification', () => {
     expect(codes.filter((code) => code === 'accepted')).toHaveLength(15);
   });
 
+  it('gives the claim back when a dish could not be read', async () => {
+    const { deps, sent, claimed } = harness({ orders: { o1: order } });
+    const read = deps.documents.read;
+    deps.documents = {
+      read: (collection, id) =>
+        collection === 'menuItems' ? Promise.reject(new Error('unavailable')) : read(collection, id),
+    };
+    await expect(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps)).rejects.toThrow(
+      'unavailable',
+    );
+    expect(claimed.size).toBe(0);
+    expect(sent).toEqual([]);
+  });
+
   it('gives the claim back when the managers could not be read, so the order can be notified later', async () => {
     const failing = harness({ orders: { o1: order } }, { managersFail: true });
     await expect(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, failing.deps)).rejects.toThrow(

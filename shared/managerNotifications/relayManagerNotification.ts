@@ -89,10 +89,10 @@ export function parseRelayRequest(data: unknown): RelayRequest {
 /**
  * Notifies the managers of one stored order or support message on behalf of a signed-in customer
  * whose address is confirmed. Refuses, before anything is sent, a caller without an account or
- * without a confirmed address, a malformed request, a missing document, a document of another
- * customer, a customer over his notification limits and a document whose managers were already
- * notified. An order is priced from the menu first; one the menu does not confirm reaches the
- * managers marked as such. Rejects, keeping no claim, when the managers could not be read.
+ * without a confirmed address, a malformed request, a customer over his notification limits, a
+ * missing document, a document of another customer and a document whose managers were already
+ * notified. An order is priced from the menu; one the menu does not confirm reaches the managers
+ * marked as such. Rejects, keeping no claim, when a dish or the managers could not be read.
  */
 export async function relayManagerNotification(
   data: unknown,
@@ -102,6 +102,10 @@ export async function relayManagerNotification(
   if (caller === null || caller.uid === '') throw new RelayRefusal('unauthenticated', 'Sign in first');
   if (!caller.emailVerified) throw new RelayRefusal('permission-denied', 'Confirm the e-mail address first');
   const request = parseRelayRequest(data);
+  // Counted before any read, so that no stream of requests can make the server read much.
+  if (!(await deps.quota.admit(caller.uid))) {
+    throw new RelayRefusal('resource-exhausted', 'Too many notifications from this account; try again later');
+  }
   const collection: RelayCollection = request.kind === 'new_order' ? 'orders' : 'supportMessages';
   const id = request.kind === 'new_order' ? request.orderId : request.messageId;
   const document = await deps.documents.read(collection, id);
@@ -109,21 +113,24 @@ export async function relayManagerNotification(
   if (document.userId !== caller.uid) {
     throw new RelayRefusal('permission-denied', `The ${collection} document ${id} belongs to another account`);
   }
-  const priceCheck =
-    request.kind === 'new_order'
-      ? await checkOrderAgainstMenu(document, (dishId) => deps.documents.read('menuItems', dishId))
-      : undefined;
-  if (!(await deps.quota.admit(caller.uid))) {
-    throw new RelayRefusal('resource-exhausted', 'Too many notifications from this account; try again later');
-  }
   if (!(await deps.claims.claim(collection, id))) {
     throw new RelayRefusal('already-exists', `The managers were already notified of ${collection} document ${id}`);
   }
-  // The stored id key is the customer's to write; the address the manager opens is the document's own.
-  const summary =
-    request.kind === 'new_order'
-      ? await notifyManagersOfNewOrder({ ...orderNotificationMap(document), id }, deps, priceCheck)
-      : await notifyManagersOfSupportMessage({ ...supportNotificationMap(document), id }, deps);
+  let summary: ManagerRunSummary;
+  try {
+    // The stored id key is the customer's to write; the address the manager opens is the document's own.
+    summary =
+      request.kind === 'new_order'
+        ? await notifyManagersOfNewOrder(
+            { ...orderNotificationMap(document), id },
+            deps,
+            await checkOrderAgainstMenu(document, (dishId) => deps.documents.read('menuItems', dishId)),
+          )
+        : await notifyManagersOfSupportMessage({ ...supportNotificationMap(document), id }, deps);
+  } catch (error) {
+    await deps.claims.release(collection, id);
+    throw error;
+  }
   if (!summary.managersRead) {
     await deps.claims.release(collection, id);
     throw new Error('The managers could not be read');
