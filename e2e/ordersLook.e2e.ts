@@ -86,6 +86,13 @@ describe.each([
       await expectAccessible(page);
     }
     await screenshotBoth(page, 'orders-sheet');
+    // The content scrolls inside the sheet: its last part comes into the page.
+    await page.getByTestId('sheet-scroll').evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    const notes = (await page.getByText('بدون بصل، والصلصة على جنب من فضلكم').boundingBox())!;
+    expect(notes.y + notes.height).toBeLessThanOrEqual(viewport.height);
+    await screenshotBoth(page, 'orders-sheet-scrolled');
     await page.keyboard.press('Escape');
     await page.getByTestId('order-details-sheet').waitFor({ state: 'detached' });
 
