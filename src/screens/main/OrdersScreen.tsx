@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { useHasScreenBelow, useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
@@ -20,12 +20,21 @@ import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { LoadingMessage } from '../../widgets/LoadingMessage';
 import { OrderCard } from '../../widgets/OrderCard';
+import type { OrderDetailsSheetProps } from '../../widgets/OrderDetailsSheet';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useIsNarrow } from '../../widgets/useIsNarrow';
 
-const OrderDetailsSheet = lazy(() =>
-  import('../../widgets/OrderDetailsSheet').then((module) => ({ default: module.OrderDetailsSheet })),
-);
+/** The sheet's code, fetched on its first opening; one that cannot be fetched stays shut. */
+async function loadDetailsSheet(): Promise<{ default: ComponentType<OrderDetailsSheetProps> }> {
+  try {
+    return { default: (await import('../../widgets/OrderDetailsSheet')).OrderDetailsSheet };
+  } catch (error) {
+    logLine('Loading the order details failed: ', error);
+    return { default: () => null };
+  }
+}
+
+const OrderDetailsSheet = lazy(loadDetailsSheet);
 
 const FADE_MS = 800;
 
@@ -118,8 +127,12 @@ export function OrdersScreen() {
   };
 
   const _openRateOrder = async (order: OrderModel) => {
-    const { RateOrderScreen } = await import('./RateOrderScreen');
-    if (screen.isMounted()) void navigator.push(<RateOrderScreen order={order} />);
+    try {
+      const { RateOrderScreen } = await import('./RateOrderScreen');
+      if (screen.isMounted()) void navigator.push(<RateOrderScreen order={order} />);
+    } catch (error) {
+      logLine('Opening the rate screen failed: ', error);
+    }
   };
 
   const onAction = (action: OrderAction, order: OrderModel) => {
