@@ -30,4 +30,13 @@ describe('rtlCache', () => {
     );
     expect(drawnCss()).toContain(`background-image:${gradient};`);
   });
+
+  it('draws placeholder rules', () => {
+    render(
+      <CacheProvider value={rtlCache}>
+        <Box sx={{ '& input::placeholder': { opacity: 1 } }} />
+      </CacheProvider>,
+    );
+    expect(drawnCss()).toContain('input::placeholder{opacity:1;}');
+  });
 });
