@@ -44,9 +44,9 @@ export async function tapMap(page: Page, dx = 0, dy = 0): Promise<void> {
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }
 
-/** The picker's address line. */
+/** The picker's address line (of the newest picker: an earlier one may still be sliding out). */
 export function pickerAddress(page: Page) {
-  return page.locator('#picker-address-text');
+  return page.locator('#picker-address-text').last();
 }
 
 /** Starts recording every text the page shows from now on, even for a moment. */

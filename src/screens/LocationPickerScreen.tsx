@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
@@ -41,6 +41,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
   const registry = useRegistry();
   const screen = useScreen();
   const colors = useThemeColors();
+  const isDark = useTheme().palette.mode === 'dark';
   const service = useMemo(() => LocationPickerService.fromBackend(registry.backend), [registry]);
   const { mapsApiKey, defaultRestaurantLocation } = registry.settings;
   const [start] = useState<Coordinates>(() =>
@@ -190,7 +191,11 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
             aria-label={CURRENT_LOCATION}
             onClick={locate}
             disabled={loading}
-            sx={{ alignSelf: 'flex-end', bgcolor: colors.cardColor, color: AppColors.primary }}
+            sx={{
+              alignSelf: 'flex-end',
+              bgcolor: colors.cardColor,
+              color: isDark ? AppColors.accent : AppColors.primary,
+            }}
           >
             <MyLocationIcon />
           </Fab>

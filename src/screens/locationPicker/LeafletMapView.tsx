@@ -53,7 +53,8 @@ export function LeafletMapView({
         center={[initialCenter.latitude, initialCenter.longitude]}
         zoom={initialZoom}
         zoomControl={false}
-        style={{ width: '100%', height: '100%' }}
+        // The screen's own backdrop shows where no tile has come.
+        style={{ width: '100%', height: '100%', background: 'transparent' }}
       >
         <TileLayer url={OSM_TILES} attribution={OSM_ATTRIBUTION} maxZoom={19} />
         <TapListener onTap={onTap} />
