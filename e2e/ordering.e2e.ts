@@ -85,16 +85,16 @@ describe('ordering a meal', () => {
     await expect.poll(() => page.getByLabel('الاسم الكامل').inputValue()).toBe(customer['name']);
     expect(await page.getByLabel('رقم التواصل').inputValue()).toBe(customer['phone']);
     await placeButton(page, 'حدد الموقع أولاً').waitFor();
+    await screenshotBoth(page, 'checkout-branch-chosen');
 
     await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).click();
     await page.getByRole('heading', { name: 'تحديد موقع التوصيل' }).waitFor();
     await tapMap(page, 40, -60);
     await expect.poll(() => pickerAddress(page).textContent()).not.toBe('جاري تحديد العنوان...');
     const address = (await pickerAddress(page).textContent())!;
-    expect(address).toMatch(/، |, /);
     expect(address.split(', ').slice(-3)).toEqual(['صنعاء', 'أمانة العاصمة', 'اليمن']);
     await screenshotBoth(page, 'picker-chosen');
-    await expectAccessible(page, [{ selector: '.leaflet-control-attribution', rule: 'color-contrast' }]);
+    await expectAccessible(page);
     await recordTexts(page);
     await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
     await placeButton(page, 'تأكيد الطلب').waitFor();
@@ -113,7 +113,9 @@ describe('ordering a meal', () => {
     await page.getByLabel('تفاصيل العنوان (اختياري)').fill('  الدور الثاني، شقة 5  ');
     await page.getByLabel('ملاحظات خاصة بالطلب (اختياري)').fill('   ');
     await screenshotBoth(page, 'checkout-ready');
-    await expectAccessible(page, [{ selector: '#checkout-summary-branch', rule: 'color-contrast' }]);
+    await checkout.getByRole('heading', { name: 'ملخص الطلب' }).scrollIntoViewIfNeeded();
+    await screenshotBoth(page, 'checkout-summary');
+    await expectAccessible(page);
 
     await placeButton(page, 'تأكيد الطلب').click();
     await page.getByText('تم تقديم الطلب بنجاح').waitFor();

@@ -92,6 +92,7 @@ describe('the location picker', () => {
     await overlay(page).waitFor({ state: 'hidden' });
     await page.getByText('⚠️ يرجى تحديد موقع على الخريطة').waitFor();
     await screenshotBoth(page, 'picker-start');
+    // The amber of the unchosen address card is fixed; on the light card it is below 4.5:1.
     await expectAccessible(page, [
       { selector: '#picker-address-required', rule: 'color-contrast' },
       { selector: '#picker-address-text', rule: 'color-contrast' },
