@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MenuItemModel } from '../models/MenuItemModel';
+import { testDish } from '../test/testDish';
 import { FakeMapView } from '../test/FakeMapView';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
 import { testBackend } from '../test/testBackend';
@@ -8,18 +8,7 @@ import { CheckoutScreen } from './CheckoutScreen';
 
 vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView }));
 
-const DISH = new MenuItemModel({
-  id: 'dish-1',
-  name: 'مندي لحم',
-  description: '',
-  price: 700,
-  categoryId: 'c',
-  imageUrl: null,
-  rating: 0,
-  ratingCount: 0,
-  isAvailable: true,
-  isSpecialOffer: false,
-});
+const DISH = testDish('مندي لحم', 700);
 
 async function renderCheckout(backend?: Awaited<ReturnType<typeof testBackend>>) {
   const rendered = await renderScreen(<CheckoutScreen />, {

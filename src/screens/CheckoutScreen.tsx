@@ -9,7 +9,7 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { darken } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
@@ -196,7 +196,7 @@ export function CheckoutScreen() {
           icon={ICONS[button.icon]}
           isLoading={isPlacing}
           gradientColors={
-            canPlace ? [AppColors.primary, AppColors.accent] : [AppColors.grey, alpha(AppColors.grey, 0.7)]
+            canPlace ? [AppColors.primary, AppColors.accent] : [AppColors.grey, darken(AppColors.grey, 0.2)]
           }
           onPressed={canPlace ? () => void _placeOrder() : undefined}
         />

@@ -2,6 +2,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
 import Radio from '@mui/material/Radio';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
@@ -10,6 +11,7 @@ import { SectionCard } from './SectionCard';
 /** Cash on delivery, the one way to pay. */
 export function PaymentCard() {
   const colors = useThemeColors();
+  const mark = useTheme().palette.mode === 'dark' ? AppColors.accent : AppColors.primary;
   return (
     <SectionCard icon={<PaymentIcon />} title="طريقة الدفع">
       <Box
@@ -28,7 +30,7 @@ export function PaymentCard() {
           value="cash"
           name="paymentMethod"
           slotProps={{ input: { 'aria-label': 'الدفع عند الاستلام' } }}
-          sx={{ color: AppColors.primary, '&.Mui-checked': { color: AppColors.primary } }}
+          sx={{ color: mark, '&.Mui-checked': { color: mark } }}
         />
         <PaymentsOutlinedIcon sx={{ color: AppColors.success }} aria-hidden />
         <Box>

@@ -1,22 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MenuItemModel } from '../../models/MenuItemModel';
+import { testDish } from '../../test/testDish';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { ManualClock, setClock } from '../../utils/clock';
 import { CartScreen } from './CartScreen';
 
-const DISH = new MenuItemModel({
-  id: 'dish-1',
-  name: 'مندي لحم',
-  description: '',
-  price: 250.4,
-  categoryId: 'c',
-  imageUrl: null,
-  rating: 0,
-  ratingCount: 0,
-  isAvailable: true,
-  isSpecialOffer: false,
-});
+const DISH = testDish('مندي لحم', 250.4);
 
 let restoreClock: () => void;
 afterEach(() => restoreClock());
