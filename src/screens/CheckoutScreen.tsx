@@ -67,8 +67,14 @@ export function CheckoutScreen() {
   // A second press can arrive before the first one's re-render.
   const placing = useRef(false);
 
+  // A double tap on the row would stack two pickers.
+  const pickerOpen = useRef(false);
+
   const _selectLocation = async () => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
     const picked = await navigator.push<LocationModel>(<LocationPickerScreen initialLocation={location} />);
+    pickerOpen.current = false;
     if (!picked || !screen.isMounted()) return;
     setLocation(picked);
     await registry.cart.setDeliveryLocation(picked);

@@ -40,9 +40,13 @@ describe('CartScreen', () => {
     expect(screen.queryByText('الإجمالي')).toBeNull();
   });
 
-  it('opens the checkout while the restaurant is open', async () => {
+  it('opens one checkout while the restaurant is open, however fast the button is pressed twice', async () => {
     const { navigator } = await renderCart('2026-12-20T20:59:00');
-    await userEvent.click(screen.getByRole('button', { name: 'إتمام الطلب' }));
+    const button = screen.getByRole('button', { name: 'إتمام الطلب' });
+    act(() => {
+      button.click();
+      button.click();
+    });
     expect(navigator.depth).toBe(2);
   });
 

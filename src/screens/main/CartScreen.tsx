@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { RestaurantService } from '../../services/RestaurantService';
@@ -29,9 +29,18 @@ export function CartScreen() {
 
   const _showRestaurantClosedDialog = () => setClosedShown(true);
 
-  const _proceedToCheckout = () => {
-    if (RestaurantService.isRestaurantOpen()) void navigator.push(<CheckoutScreen />);
-    else _showRestaurantClosedDialog();
+  // A double tap would stack two checkouts.
+  const checkoutOpen = useRef(false);
+
+  const _proceedToCheckout = async () => {
+    if (checkoutOpen.current) return;
+    if (!RestaurantService.isRestaurantOpen()) {
+      _showRestaurantClosedDialog();
+      return;
+    }
+    checkoutOpen.current = true;
+    await navigator.push(<CheckoutScreen />);
+    checkoutOpen.current = false;
   };
 
   return (
@@ -97,7 +106,7 @@ export function CartScreen() {
               {formatMoney(cart.total)}
             </Typography>
           </Box>
-          <CustomButton text="إتمام الطلب" onPressed={_proceedToCheckout} />
+          <CustomButton text="إتمام الطلب" onPressed={() => void _proceedToCheckout()} />
         </Paper>
       )}
       <ConfirmDialog
