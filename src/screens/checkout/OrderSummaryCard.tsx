@@ -13,12 +13,12 @@ import { formatMoney } from '../../utils/money';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { SectionCard } from './SectionCard';
 
-function Row({ label, note, children }: { label: string; note?: string; children: ReactNode }) {
+function Row({ label, note, bold, children }: { label: string; note?: string; bold?: boolean; children: ReactNode }) {
   const colors = useThemeColors();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: colors.textColor }}>{label}</Typography>
+        <Typography sx={{ color: colors.textColor, fontWeight: bold ? 700 : 400 }}>{label}</Typography>
         {note && <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor }}>{note}</Typography>}
       </Box>
       {children}
@@ -74,7 +74,7 @@ export function OrderSummaryCard({ branch }: { branch: string | null }) {
         )}
       </Row>
       <Divider sx={{ my: 1, borderColor: colors.borderColor }} />
-      <Row label="الإجمالي">
+      <Row label="الإجمالي" bold>
         <Typography sx={{ fontWeight: 700, fontSize: 18, color: isDark ? AppColors.accent : AppColors.primary }}>
           {formatMoney(cart.total)}
         </Typography>
