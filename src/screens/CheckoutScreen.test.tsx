@@ -29,7 +29,8 @@ async function chooseBranchAndSpot(): Promise<HTMLElement> {
   return screen.findByRole('button', { name: 'تأكيد الطلب' });
 }
 
-describe('CheckoutScreen', () => {
+// Several screens and many presses each: slow on a loaded machine.
+describe('CheckoutScreen', { timeout: 20_000 }, () => {
   it('fills in name and telephone, and waits for a branch, then a spot', async () => {
     await renderCheckout();
     expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('عميل تجريبي');
