@@ -31,12 +31,12 @@ describe('rtlCache', () => {
     expect(drawnCss()).toContain(`background-image:${gradient};`);
   });
 
-  it('draws placeholder rules', () => {
+  it('draws a placeholder rule (every text field has one)', () => {
     render(
       <CacheProvider value={rtlCache}>
-        <Box sx={{ '& input::placeholder': { opacity: 1 } }} />
+        <Box component="input" placeholder="x" sx={{ '&::placeholder': { paddingLeft: '3px' } }} />
       </CacheProvider>,
     );
-    expect(drawnCss()).toContain('input::placeholder{opacity:1;}');
+    expect(drawnCss()).toContain('::placeholder{padding-right:3px;}');
   });
 });

@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 /**
- * Styles flipped for right-to-left layout. No vendor prefixer: stylis's own is built for a newer stylis than
- * emotion's and crashes on `::placeholder` rules, and the browsers and web views served need no prefixes.
+ * Styles flipped for right-to-left layout. No vendor prefixer: the one of the separately installed stylis
+ * breaks on a `::placeholder` rule inside Emotion's own stylis, and the app's browsers need no prefixes.
  */
 export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
