@@ -71,7 +71,7 @@ describe('CheckoutScreen', { timeout: 20_000 }, () => {
     const { registry } = await renderCheckout(base);
     const button = await chooseBranchAndSpot();
     await userEvent.type(screen.getByLabelText('ملاحظات خاصة بالطلب (اختياري)'), 'بدون بصل');
-    vi.spyOn(base.database, 'set').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(base.database, 'create').mockRejectedValueOnce(new Error('offline'));
     await userEvent.click(button);
     expect(await screen.findByText('فشل في تقديم الطلب. حاول مرة أخرى')).toBeInTheDocument();
     expect(registry.cart.items).toHaveLength(1);
