@@ -40,6 +40,8 @@ export function fillCartThroughCartHolder(page: Page, quantities: readonly numbe
 export async function tapMap(page: Page, dx = 0, dy = 0): Promise<void> {
   const map = page.getByRole('region', { name: 'الخريطة: اضغط لتحديد موقع التوصيل' });
   await map.locator('.leaflet-container').waitFor();
+  // A tap while the picker still slides in could land beside the map.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }

@@ -26,8 +26,8 @@ import { GradientAppBar } from '../widgets/GradientAppBar';
 import { LazyMapView } from './locationPicker/LazyMapView';
 import type { MapController } from './locationPicker/MapViewProps';
 
-export const LOCATING_ADDRESS = 'جاري تحديد العنوان...';
-export const UNKNOWN_ADDRESS = 'عنوان غير محدد';
+const LOCATING_ADDRESS = 'جاري تحديد العنوان...';
+const UNKNOWN_ADDRESS = 'عنوان غير محدد';
 const CURRENT_LOCATION = 'موقعي الحالي';
 const START_ZOOM = 15;
 const CURRENT_LOCATION_ZOOM = 17;
