@@ -28,6 +28,18 @@ const NOON = '2026-12-20T12:00:00';
 // The managers moved the restaurant to Hadda: about 5.8 km south of where the map opens.
 const HADDA = { restaurantLatitude: 15.317, restaurantLongitude: 44.187 };
 
+/** Which map chunks the page has fetched so far. */
+function mapChunksFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /(LeafletMapView|GoogleMapView)-[^/]*\.js$/.exec(entry.name)?.[1])
+        .filter((name): name is string => name !== undefined),
+    ),
+  ]);
+}
+
 function cartTab(page: Page) {
   return page.getByRole('tabpanel', { name: 'السلة' });
 }
@@ -87,12 +99,15 @@ describe('ordering a meal', () => {
     await placeButton(page, 'حدد الموقع أولاً').waitFor();
     await screenshotBoth(page, 'checkout-branch-chosen');
 
+    expect(await mapChunksFetched(page)).toEqual([]);
     await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).click();
     await page.getByRole('heading', { name: 'تحديد موقع التوصيل' }).waitFor();
     await tapMap(page, 40, -60);
     await expect.poll(() => pickerAddress(page).textContent()).not.toBe('جاري تحديد العنوان...');
     const address = (await pickerAddress(page).textContent())!;
     expect(address.split(', ').slice(-3)).toEqual(['صنعاء', 'أمانة العاصمة', 'اليمن']);
+    // Only the map of this build (no maps key: Leaflet's), and only now.
+    expect(await mapChunksFetched(page)).toEqual(['LeafletMapView']);
     await screenshotBoth(page, 'picker-chosen');
     await expectAccessible(page);
     await recordTexts(page);
