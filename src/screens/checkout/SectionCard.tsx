@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { AppColors } from '../../utils/AppColors';
@@ -9,6 +10,7 @@ import { useThemeColors } from '../../utils/ThemeColors';
 export function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   const colors = useThemeColors();
   const titleId = useId();
+  const iconColor = useTheme().palette.mode === 'dark' ? AppColors.accent : AppColors.primary;
   return (
     <Paper
       component="section"
@@ -23,7 +25,7 @@ export function SectionCard({ icon, title, children }: { icon: ReactNode; title:
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Box aria-hidden sx={{ display: 'flex', color: AppColors.primary }}>
+        <Box aria-hidden sx={{ display: 'flex', color: iconColor }}>
           {icon}
         </Box>
         <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18, color: colors.textColor }}>
