@@ -182,7 +182,10 @@ describe('ordering a meal', () => {
       branchName: 'الزلفاني الروضة',
       location: { address, formattedAddress: address },
     });
-    expect(order['orderNumber']).toBe(String(order['id']).slice(8));
+    // The last five digits of a clock reading taken just before the id's.
+    expect(order['orderNumber']).toMatch(/^\d{5}$/);
+    const idTail = Number(String(order['id']).slice(8));
+    expect((idTail - Number(order['orderNumber']) + 100_000) % 100_000).toBeLessThan(1000);
     expect(
       greatCircleKm(HADDA.restaurantLatitude, HADDA.restaurantLongitude, location.latitude, location.longitude),
     ).toBeCloseTo(km, 1);
