@@ -22,7 +22,7 @@ export type HolderName = (typeof NESTING)[number];
  */
 export class HolderRegistry {
   readonly backend: Backend;
-  private readonly settings: AppSettings;
+  readonly settings: AppSettings;
   private readonly holders = new Map<HolderName, ChangeNotifier>();
   private notificationService?: ManagerNotificationService;
 

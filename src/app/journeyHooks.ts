@@ -106,10 +106,11 @@ class ScriptedLocationService implements LocationService {
   }
 }
 
-/** Closing the app is recorded instead of done; back still comes through the browser's history. */
+/** Closing the app is recorded instead of done; back comes from the browser's history, as on the web. */
 function recordingAppControl(base: AppControl): AppControl {
   return {
-    canClose: base.canClose,
+    // A shell that could close would take the back button from Capacitor, which a browser never sends.
+    canClose: false,
     close: () => {
       localStorage.setItem(CLOSES_KEY, String(Number(localStorage.getItem(CLOSES_KEY) ?? '0') + 1));
       return Promise.resolve();

@@ -1,0 +1,212 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
+import Box from '@mui/material/Box';
+import { darken } from '@mui/material/styles';
+import { useRef, useState, type ReactNode } from 'react';
+import { useNavigator, useScreen } from '../app/NavigatorContext';
+import { useRegistry } from '../app/RegistryContext';
+import type { LocationModel } from '../models/LocationModel';
+import { useHolder } from '../state/useHolder';
+import { AppColors } from '../utils/AppColors';
+import { logLine } from '../utils/log';
+import { useThemeColors } from '../utils/ThemeColors';
+import { CustomButton } from '../widgets/CustomButton';
+import { useSnackBar } from '../widgets/CustomSnackBar';
+import { CustomSliverAppBar } from '../widgets/CustomSliverAppBar';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { FormScope, useFormState } from '../widgets/FormScope';
+import { useTextController } from '../widgets/TextController';
+import { BranchCard } from './checkout/BranchCard';
+import { LocationRow } from './checkout/LocationRow';
+import { OrderSummaryCard } from './checkout/OrderSummaryCard';
+import { PaymentCard } from './checkout/PaymentCard';
+import { placeOrderButtonContent, type PlaceOrderIcon } from './checkout/placeOrderButtonContent';
+import { SectionCard } from './checkout/SectionCard';
+import { LocationPickerScreen } from './LocationPickerScreen';
+import { OrdersScreen } from './main/OrdersScreen';
+
+const ICONS: Record<PlaceOrderIcon, ReactNode> = {
+  hourglass: <HourglassEmptyIcon />,
+  shop: <StorefrontIcon />,
+  locationPin: <LocationOnIcon />,
+  timer: <TimerOutlinedIcon />,
+  checkCircle: <CheckCircleOutlineIcon />,
+};
+
+const PAYMENT_METHOD = 'cash';
+
+function required(text: string): string | null {
+  return text === '' ? 'هذا الحقل مطلوب' : null;
+}
+
+/** Turns the cart into an order: branch, contact, spot on the map, cash on delivery, live totals. */
+export function CheckoutScreen() {
+  const registry = useRegistry();
+  const cart = useHolder(registry.cart);
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const snack = useSnackBar();
+  const colors = useThemeColors();
+  const form = useFormState();
+  const account = registry.auth.user;
+  const name = useTextController(account?.name ?? '');
+  const phone = useTextController(account?.phone ?? '');
+  const addressDetails = useTextController();
+  const notes = useTextController();
+  const [branch, setBranch] = useState<string | null>(null);
+  const [location, setLocation] = useState<LocationModel | null>(null);
+  const [isPlacing, setPlacing] = useState(false);
+  // A second press can arrive before the first one's re-render.
+  const placing = useRef(false);
+
+  // A double tap on the row would stack two pickers.
+  const pickerOpen = useRef(false);
+
+  const _selectLocation = async () => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    const picked = await navigator.push<LocationModel>(<LocationPickerScreen initialLocation={location} />);
+    pickerOpen.current = false;
+    if (!picked || !screen.isMounted()) return;
+    setLocation(picked);
+    await registry.cart.setDeliveryLocation(picked);
+  };
+
+  const _canPlaceOrder = () => branch !== null && location !== null && !cart.isCalculatingDelivery && !isPlacing;
+
+  const _placeOrder = async () => {
+    if (placing.current) return;
+    if (!form.validate()) return;
+    if (branch === null) {
+      snack.showError('يرجى اختيار الفرع المطلوب');
+      return;
+    }
+    if (location === null) {
+      snack.showError('يرجى تحديد موقع التوصيل على الخريطة');
+      return;
+    }
+    if (registry.cart.isCalculatingDelivery) {
+      snack.showError('يرجى الانتظار حتى يتم حساب رسوم التوصيل');
+      return;
+    }
+    placing.current = true;
+    setPlacing(true);
+    try {
+      const user = registry.auth.user;
+      if (user === null) throw new Error('No signed-in account record');
+      const { items, subtotal, deliveryFee, total } = registry.cart;
+      const trimmedNotes = notes.text.trim();
+      const placed = await registry.orders.placeOrder({
+        userId: user.id,
+        customerName: name.text.trim(),
+        phoneNumber: phone.text.trim(),
+        addressdev: addressDetails.text.trim(),
+        paymentMethod: PAYMENT_METHOD,
+        items,
+        subtotal,
+        deliveryFee,
+        total,
+        orderNotes: trimmedNotes === '' ? null : trimmedNotes,
+        branchName: branch,
+        location,
+      });
+      if (!screen.isMounted()) return;
+      if (placed) {
+        registry.cart.clear();
+        snack.showSuccess('تم تقديم الطلب بنجاح');
+        void navigator.replace(<OrdersScreen />);
+      } else {
+        snack.showError('فشل في تقديم الطلب. حاول مرة أخرى');
+      }
+    } catch (error) {
+      logLine('Place order error: ', error);
+      if (screen.isMounted()) snack.showError('حدث خطأ أثناء تقديم الطلب');
+    } finally {
+      placing.current = false;
+      if (screen.isMounted()) setPlacing(false);
+    }
+  };
+
+  const button = placeOrderButtonContent({
+    isPlacing,
+    hasBranch: branch !== null,
+    hasLocation: location !== null,
+    isCalculatingDelivery: cart.isCalculatingDelivery,
+  });
+  const canPlace = _canPlaceOrder();
+
+  return (
+    <Box sx={{ height: '100%', position: 'relative', bgcolor: colors.backgroundColor }}>
+      <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+        <CustomSliverAppBar
+          title="اتمام الطلب"
+          expandedHeight={120}
+          pinned
+          floating={false}
+          backgroundColor={AppColors.primary}
+          gradientColors={[AppColors.primary, AppColors.accent]}
+        />
+        <FormScope form={form}>
+          <Box sx={{ p: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <BranchCard selected={branch} onSelect={setBranch} />
+            <SectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+                <CustomTextField
+                  controller={name}
+                  label="الاسم الكامل"
+                  prefixIcon={<PersonOutlineIcon />}
+                  validator={required}
+                  autoComplete="name"
+                />
+                <CustomTextField
+                  controller={phone}
+                  label="رقم التواصل"
+                  keyboardType="phone"
+                  prefixIcon={<PhoneOutlinedIcon />}
+                  validator={required}
+                  autoComplete="tel"
+                />
+                <LocationRow location={location} onPressed={() => void _selectLocation()} />
+                <CustomTextField
+                  controller={addressDetails}
+                  label="تفاصيل العنوان (اختياري)"
+                  hint="مثال: الدور الثاني، شقة رقم 5"
+                  prefixIcon={<HomeOutlinedIcon />}
+                  maxLines={2}
+                />
+                <CustomTextField
+                  controller={notes}
+                  label="ملاحظات خاصة بالطلب (اختياري)"
+                  hint="مثال: بدون صوصات، بدون خضار..."
+                  prefixIcon={<NoteAltOutlinedIcon />}
+                  maxLines={3}
+                />
+              </Box>
+            </SectionCard>
+            <PaymentCard />
+            <OrderSummaryCard branch={branch} />
+          </Box>
+        </FormScope>
+      </Box>
+      <Box sx={{ position: 'absolute', insetInline: 16, bottom: 16, zIndex: 3 }}>
+        <CustomButton
+          text={button.label}
+          icon={ICONS[button.icon]}
+          isLoading={isPlacing}
+          gradientColors={
+            canPlace ? [AppColors.primary, AppColors.accent] : [AppColors.grey, darken(AppColors.grey, 0.2)]
+          }
+          onPressed={canPlace ? () => void _placeOrder() : undefined}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { LocationModel } from '../models/LocationModel';
+import type { LocationService } from '../platform/LocationService';
+import type { Placemark, ReverseGeocoder } from '../platform/ReverseGeocoder';
+import { FAKE_SECOND_TAP, FAKE_TAP, FakeMapView } from '../test/FakeMapView';
+import { renderScreen } from '../test/renderScreen';
+import { testBackend } from '../test/testBackend';
+import { LocationPickerScreen } from './LocationPickerScreen';
+
+vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView }));
+
+function locationService(overrides: Partial<LocationService> = {}): LocationService & { calls: number } {
+  const service: LocationService & { calls: number } = {
+    calls: 0,
+    isEnabled: (): Promise<boolean> => {
+      service.calls += 1;
+      return Promise.resolve(true);
+    },
+    requestEnable: () => Promise.resolve(true),
+    checkPermission: () => Promise.resolve('denied'),
+    requestPermission: () => Promise.resolve('denied'),
+    currentPosition: () => Promise.resolve({ latitude: 15.317, longitude: 44.187 }),
+    ...overrides,
+  };
+  return service;
+}
+
+/** The picker pushed over a blank screen, as the checkout opens it; resolves with its result. */
+async function openPicker(options: {
+  location?: LocationService;
+  geocoder?: ReverseGeocoder;
+  initial?: LocationModel;
+}) {
+  const backend = await testBackend({ location: options.location ?? locationService() });
+  const rendered = await renderScreen(<main />, {
+    backend: options.geocoder ? { ...backend, geocoder: options.geocoder } : backend,
+  });
+  let result!: Promise<LocationModel | undefined>;
+  act(() => {
+    result = rendered.navigator.push<LocationModel>(<LocationPickerScreen initialLocation={options.initial ?? null} />);
+  });
+  await screen.findByRole('heading', { name: 'تحديد موقع التوصيل' });
+  await vi.waitFor(() => expect(screen.queryByText('جاري تحديد موقعك...')).toBeNull());
+  return { ...rendered, result };
+}
+
+function addressText() {
+  return document.getElementById('picker-address-text')!.textContent;
+}
+
+describe('LocationPickerScreen', { timeout: 20_000 }, () => {
+  it('opens on an initial location with its marker and address, ready to confirm, without the start-up check', async () => {
+    const location = locationService();
+    const initial = new LocationModel({
+      latitude: 15.35,
+      longitude: 44.169,
+      address: 'شارع الستين',
+      formattedAddress: null,
+    });
+    const { result } = await openPicker({ location, initial });
+    expect(addressText()).toBe('شارع الستين');
+    expect(screen.getByRole('status', { name: 'العلامة' })).toHaveTextContent('15.35,44.169');
+    expect(location.calls).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد الموقع' }));
+    expect((await result)?.toMap()).toEqual({
+      latitude: 15.35,
+      longitude: 44.169,
+      address: 'شارع الستين',
+      formattedAddress: 'شارع الستين',
+    });
+  });
+
+  it('blocks confirming with the invalid-address dialog when the geocoder fails, and stays open', async () => {
+    const geocoder: ReverseGeocoder = { placemarks: () => Promise.reject(new Error('offline')) };
+    await openPicker({ geocoder });
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على الخريطة' }));
+    await vi.waitFor(() => expect(addressText()).toBe('عنوان غير محدد'));
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد الموقع' }));
+    const dialog = await screen.findByRole('dialog', { name: 'عنوان غير صالح' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حسناً' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'تحديد موقع التوصيل' })).toBeInTheDocument();
+  });
+
+  it('changes nothing when the device answers without a latitude', async () => {
+    const location = locationService({ currentPosition: () => Promise.resolve({ latitude: null, longitude: 44.2 }) });
+    await openPicker({ location });
+    await userEvent.click(screen.getAllByRole('button', { name: 'موقعي الحالي' })[0]!);
+    await vi.waitFor(() => expect(screen.queryByText('جاري تحديد موقعك...')).toBeNull());
+    expect(addressText()).toBe('جاري تحديد العنوان...');
+    expect(screen.getByRole('status', { name: 'العلامة' })).toHaveTextContent('لا علامة');
+    expect(screen.getByRole('button', { name: 'حدد موقع أولاً' })).toBeDisabled();
+  });
+
+  it('goes to the device position by itself when the permission is given at opening', async () => {
+    const location = locationService({ checkPermission: () => Promise.resolve('granted') });
+    await openPicker({ location });
+    await vi.waitFor(() => expect(addressText()).toBe('شارع حدة, حدة, صنعاء, أمانة العاصمة, اليمن'));
+    expect(screen.getByRole('status', { name: 'العلامة' })).toHaveTextContent('15.317,44.187');
+  });
+
+  it('keeps the address of the latest tap when an earlier answer comes late', async () => {
+    let answerFirst!: (places: Placemark[]) => void;
+    const geocoder: ReverseGeocoder = {
+      placemarks: (latitude) =>
+        latitude === FAKE_TAP.latitude
+          ? new Promise((resolve) => (answerFirst = resolve))
+          : Promise.resolve([{ subLocality: 'حدة' }]),
+    };
+    await openPicker({ geocoder });
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على الخريطة' }));
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على نقطة أخرى' }));
+    await vi.waitFor(() => expect(addressText()).toBe('حدة'));
+    await act(async () => answerFirst([{ subLocality: 'معين' }]));
+    expect(addressText()).toBe('حدة');
+    expect(screen.getByRole('status', { name: 'العلامة' })).toHaveTextContent(
+      `${FAKE_SECOND_TAP.latitude},${FAKE_SECOND_TAP.longitude}`,
+    );
+  });
+});

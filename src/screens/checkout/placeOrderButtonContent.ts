@@ -1,0 +1,17 @@
+export type PlaceOrderIcon = 'hourglass' | 'shop' | 'locationPin' | 'timer' | 'checkCircle';
+
+export interface PlaceOrderState {
+  isPlacing: boolean;
+  hasBranch: boolean;
+  hasLocation: boolean;
+  isCalculatingDelivery: boolean;
+}
+
+/** The place-order button's label and icon: the first state that holds wins. */
+export function placeOrderButtonContent(state: PlaceOrderState): { label: string; icon: PlaceOrderIcon } {
+  if (state.isPlacing) return { label: 'جاري تقديم الطلب...', icon: 'hourglass' };
+  if (!state.hasBranch) return { label: 'اختر الفرع أولاً', icon: 'shop' };
+  if (!state.hasLocation) return { label: 'حدد الموقع أولاً', icon: 'locationPin' };
+  if (state.isCalculatingDelivery) return { label: 'جاري حساب التوصيل...', icon: 'timer' };
+  return { label: 'تأكيد الطلب', icon: 'checkCircle' };
+}

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
+import { AppColors } from '../../utils/AppColors';
+import { logLine } from '../../utils/log';
+import { useThemeColors } from '../../utils/ThemeColors';
+import type { MapViewProps } from './MapViewProps';
+
+function MapUnavailable() {
+  const colors = useThemeColors();
+  return (
+    <Typography sx={{ p: 4, pt: 20, textAlign: 'center', color: colors.secondaryTextColor }}>
+      تعذر تحميل الخريطة
+    </Typography>
+  );
+}
+
+function onLoadFailure(error: unknown) {
+  logLine('Map load error: ', error);
+  return { default: MapUnavailable };
+}
+
+// Each map is its own chunk, fetched the first time a picker shows it.
+const LeafletMap = lazy(() =>
+  import('./LeafletMapView').then(({ LeafletMapView }) => ({ default: LeafletMapView }), onLoadFailure),
+);
+const GoogleMap = lazy(() =>
+  import('./GoogleMapView').then(({ GoogleMapView }) => ({ default: GoogleMapView }), onLoadFailure),
+);
+
+function MapLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="جاري تحميل الخريطة" sx={{ color: AppColors.primary }} />
+    </Box>
+  );
+}
+
+/** Google's map with a maps key, OpenStreetMap through Leaflet without one. */
+export function LazyMapView({ mapsApiKey, ...props }: MapViewProps & { mapsApiKey: string }) {
+  return (
+    <Suspense fallback={<MapLoading />}>
+      {mapsApiKey === '' ? <LeafletMap {...props} /> : <GoogleMap apiKey={mapsApiKey} {...props} />}
+    </Suspense>
+  );
+}
