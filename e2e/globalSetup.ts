@@ -23,7 +23,13 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.NODE_ENV = nodeEnv;
   server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   project.provide('baseUrl', `http://127.0.0.1:${portOf(server.httpServer.address())}`);
-  devServer = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  devServer = await createServer({
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    // Every module is scanned for dependencies up front: one found later, behind a lazy import, makes the dev
+    // server re-bundle and reload the page under a journey's feet.
+    optimizeDeps: { entries: ['index.html', 'mailbox.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+    logLevel: 'warn',
+  });
   await devServer.listen();
   project.provide('devUrl', `http://127.0.0.1:${portOf(devServer.httpServer?.address() ?? null)}`);
 }
