@@ -1,0 +1,201 @@
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import MessageIcon from '@mui/icons-material/Message';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { useRegistry } from '../../app/RegistryContext';
+import type { SupportMessageModel } from '../../models/SupportMessageModel';
+import { useHolder } from '../../state/useHolder';
+import { AppColors } from '../../utils/AppColors';
+import { dateTimeText } from '../../utils/dateTimeText';
+import { useThemeColors } from '../../utils/ThemeColors';
+import { GradientAppBar } from '../../widgets/GradientAppBar';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { REPLY_COLOR, supportStatusPresentation, supportTypeLabel } from './supportMessagePresentation';
+
+function _buildMessageCard(message: SupportMessageModel) {
+  return <MessageCard key={message.id} message={message} />;
+}
+
+function MessageCard({ message }: { message: SupportMessageModel }) {
+  const colors = useThemeColors();
+  const status = supportStatusPresentation(message.status);
+  return (
+    <Box
+      component="article"
+      sx={{
+        bgcolor: colors.cardColor,
+        borderRadius: '16px',
+        border: `1px solid ${alpha(status.color, 0.5)}`,
+        boxShadow: `0 2px 8px ${colors.shadowColor}`,
+        p: 2,
+        mb: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Box
+          component="span"
+          className="support-type-pill"
+          sx={{
+            px: 1.5,
+            py: 0.25,
+            borderRadius: '12px',
+            bgcolor: alpha(status.color, 0.12),
+            color: status.color,
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
+          {supportTypeLabel(message.messageType)}
+        </Box>
+        <Box
+          component="span"
+          className="support-status-pill"
+          sx={{
+            px: 1.5,
+            py: 0.25,
+            borderRadius: '12px',
+            bgcolor: status.color,
+            color: AppColors.white,
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
+          {status.label}
+        </Box>
+      </Box>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.primary }}>
+        {message.subject}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: 14,
+          color: colors.textColor,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {message.message}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor }}>
+        تم الإرسال: <bdi>{dateTimeText(message.createdAt)}</bdi>
+      </Typography>
+      {message.adminReply !== null && (
+        <Box
+          data-testid="admin-reply"
+          sx={{
+            mt: 0.5,
+            p: 1.5,
+            borderRadius: '12px',
+            bgcolor: alpha(REPLY_COLOR, 0.1),
+            border: `1px solid ${alpha(REPLY_COLOR, 0.4)}`,
+          }}
+        >
+          <Box
+            className="support-reply-heading"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, color: REPLY_COLOR }}
+          >
+            <AdminPanelSettingsIcon aria-hidden fontSize="small" />
+            <Typography sx={{ fontSize: 14, fontWeight: 700 }}>رد الإدارة:</Typography>
+          </Box>
+          <Typography sx={{ fontSize: 14, color: colors.textColor, mt: 0.5, whiteSpace: 'pre-wrap' }}>
+            {message.adminReply}
+          </Typography>
+          {message.repliedAt !== null && (
+            <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor, mt: 0.5 }}>
+              تاريخ الرد: <bdi>{dateTimeText(message.repliedAt)}</bdi>
+            </Typography>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The customer's earlier messages to the restaurant, newest first, with its replies. */
+export function SupportMessagesScreen() {
+  const registry = useRegistry();
+  const support = useHolder(registry.support);
+  const colors = useThemeColors();
+
+  const _loadMessages = () => {
+    const user = registry.auth.user;
+    if (user !== null) void registry.support.loadUserMessages(user.id);
+  };
+  useEffect(_loadMessages, [registry]);
+
+  let body;
+  if (support.isLoading) {
+    body = (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <CircularProgress aria-hidden sx={{ color: AppColors.primary }} />
+        <Typography role="status" sx={{ color: colors.secondaryTextColor }}>
+          جاري تحميل الرسائل...
+        </Typography>
+      </Box>
+    );
+  } else if (support.messages.length > 0) {
+    body = (
+      // The pull's own spinner ends at once; the holder's loading state then shows.
+      <PullToRefresh onRefresh={() => Promise.resolve(_loadMessages())} sx={{ p: 2 }}>
+        {support.messages.map(_buildMessageCard)}
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <MessageIcon aria-hidden sx={{ fontSize: 72, color: colors.secondaryTextColor, opacity: 0.6 }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: colors.textColor }}>
+          لا توجد رسائل سابقة
+        </Typography>
+        <Typography sx={{ color: colors.secondaryTextColor }}>عندما ترسل رسالة ستظهر هنا</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.backgroundColor }}>
+      <GradientAppBar
+        title="رسائلي السابقة"
+        actions={
+          <Tooltip title="تحديث">
+            <IconButton aria-label="تحديث" onClick={_loadMessages} sx={{ color: AppColors.white }}>
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+}
