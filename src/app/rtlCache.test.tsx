@@ -31,3 +31,16 @@ describe('rtlCache', () => {
     expect(drawnCss()).toContain(`background-image:${gradient};`);
   });
 });
+
+describe('rtlCache with pseudo-element rules', () => {
+  it('draws a placeholder rule instead of throwing', () => {
+    render(
+      <CacheProvider value={rtlCache}>
+        <Box sx={{ '& input::placeholder': { color: 'rgb(1, 2, 3)' } }}>
+          <input placeholder="x" />
+        </Box>
+      </CacheProvider>,
+    );
+    expect(drawnCss()).toContain('::placeholder{color:rgb(1, 2, 3);}');
+  });
+});

@@ -1,6 +1,8 @@
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
-/** Styles flipped for right-to-left layout. */
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+/**
+ * Styles flipped for right-to-left layout. No vendor prefixer: stylis 4.4's prefixer expects elements of its
+ * own version and throws on emotion's (4.2) for rules such as `::placeholder`; the phone web views need none.
+ */
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
