@@ -31,6 +31,11 @@ afterAll(async () => {
 /** The red of the delete button and the error texts is fixed; white on it stays below 4.5:1. */
 const FIXED_COLOURS = [{ selector: '.MuiButton-contained', rule: 'color-contrast' }] as const;
 
+/** The shown screen, not one still sliding out. */
+function topScreen(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])');
+}
+
 async function openProfile(page: Page): Promise<void> {
   await openTab(page, 'الملف الشخصي');
   await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).waitFor();
@@ -48,13 +53,15 @@ async function expectOnlyLoginLeft(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => window.__journey!.backend.auth.currentAccount()?.email ?? null))
     .toBeNull();
   await expect.poll(() => page.evaluate(() => window.__journey!.registry.auth.user)).toBeNull();
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   const closes = await closeRequests(page);
   await pressBack(page);
   await expect.poll(() => closeRequests(page)).toBe(closes + 1);
 }
 
+/** A message bar; found by its text, since an open dialog hides the rest of the page from the roles. */
 function snackBar(page: Page, text: string) {
-  return page.getByRole('alert').filter({ hasText: text });
+  return page.locator('.MuiSnackbarContent-root', { hasText: text });
 }
 
 describe('the profile tab', () => {
@@ -64,9 +71,9 @@ describe('the profile tab', () => {
     await expect.poll(() => header(page).textContent()).toBe('عميل تجريبي');
 
     await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
-    const name = page.getByLabel('الاسم الكامل');
+    const name = topScreen(page).getByLabel('الاسم الكامل');
     await name.fill('  سالم العميل  ');
-    await page.getByLabel('رقم الهاتف').fill(' 777123456 ');
+    await topScreen(page).getByLabel('رقم الهاتف').fill(' 777123456 ');
     await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
     await snackBar(page, 'تم تحديث الملف الشخصي بنجاح').waitFor();
     await expect.poll(() => header(page).textContent()).toBe('سالم العميل');
@@ -75,17 +82,17 @@ describe('the profile tab', () => {
     expect(user).toMatchObject({ name: 'سالم العميل', phone: '777123456', email: DEMO_EMAIL });
 
     await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
-    await page.getByLabel('الاسم الكامل').fill('سالم الجديد');
-    await page.getByLabel('كلمة المرور الحالية').fill('not-the-password');
-    await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill('fresh-pass-9');
-    await page.getByLabel('تأكيد كلمة المرور الجديدة').fill('fresh-pass-9');
+    await topScreen(page).getByLabel('الاسم الكامل').fill('سالم الجديد');
+    await topScreen(page).getByLabel('كلمة المرور الحالية', { exact: true }).fill('not-the-password');
+    await topScreen(page).getByLabel('كلمة المرور الجديدة', { exact: true }).fill('fresh-pass-9');
+    await topScreen(page).getByLabel('تأكيد كلمة المرور الجديدة', { exact: true }).fill('fresh-pass-9');
     await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
     await snackBar(page, 'كلمة المرور الحالية غير صحيحة، يرجى المحاولة مرة أخرى').waitFor();
     // The name was saved before the password step failed; the screen stays open and usable.
     expect((await readCollection(page, 'users'))[0]).toMatchObject({ name: 'سالم الجديد' });
     await expect.poll(() => page.getByRole('button', { name: 'حفظ التعديلات' }).isEnabled()).toBe(true);
 
-    await page.getByLabel('كلمة المرور الحالية').fill(DEMO_PASSWORD);
+    await topScreen(page).getByLabel('كلمة المرور الحالية', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
     await snackBar(page, 'تم تحديث الملف الشخصي بنجاح').waitFor();
     await expect.poll(() => header(page).textContent()).toBe('سالم الجديد');
@@ -180,15 +187,17 @@ describe('the profile tab', () => {
       await page.waitForTimeout(400);
       await expectAccessible(page);
       await screenshotBoth(page, 'edit-profile');
-      await page.getByLabel('الاسم الكامل').fill(' ع ');
-      await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill('12345');
+      await topScreen(page).getByLabel('الاسم الكامل').fill(' ع ');
+      await topScreen(page).getByLabel('كلمة المرور الجديدة', { exact: true }).fill('12345');
       await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
       await page.getByText('الاسم يجب أن يكون حرفين على الأقل').waitFor();
       await page.getByText('كلمة المرور يجب أن تكون 6 أحرف على الأقل').waitFor();
       await page.getByText('أدخل كلمة المرور الحالية').waitFor();
       await page.getByText('تأكيد كلمة المرور مطلوب').waitFor();
       await page.getByRole('button', { name: 'إظهار كلمة المرور الجديدة' }).click();
-      expect(await page.getByLabel('كلمة المرور الجديدة', { exact: true }).getAttribute('type')).toBe('text');
+      expect(await topScreen(page).getByLabel('كلمة المرور الجديدة', { exact: true }).getAttribute('type')).toBe(
+        'text',
+      );
       await screenshotBoth(page, 'edit-profile-errors');
       await page.getByRole('button', { name: 'الغاء' }).click();
       await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).waitFor();
