@@ -16,7 +16,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
@@ -24,6 +24,7 @@ import { settings } from '../../config/settings';
 import { AppColors } from '../../utils/AppColors';
 import { elasticOutEasing } from '../../utils/elasticOut';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { useBrandTextColor } from '../../utils/useBrandTextColor';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { useEntranceAnimation } from '../../widgets/useEntranceAnimation';
@@ -68,7 +69,7 @@ function Section({
   children: ReactNode;
 }) {
   const colors = useThemeColors();
-  const dark = useTheme().palette.mode === 'dark';
+  const brand = useBrandTextColor();
   return (
     <Box
       component="section"
@@ -81,7 +82,7 @@ function Section({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Box aria-hidden sx={{ display: 'flex', color: dark ? AppColors.accent : AppColors.primary }}>
+        <Box aria-hidden sx={{ display: 'flex', color: brand }}>
           {icon}
         </Box>
         <Typography component="h2" sx={{ fontSize: narrow ? 17 : 20, fontWeight: 700, color: colors.textColor }}>
@@ -172,10 +173,9 @@ export function AboutAppScreen() {
   const screen = useScreen();
   const snack = useSnackBar();
   const colors = useThemeColors();
-  const dark = useTheme().palette.mode === 'dark';
   const narrow = !useMediaQuery('(min-width:600px)');
   const column = useEntranceAnimation<HTMLDivElement>(ENTRANCE);
-  const brand = dark ? AppColors.accent : AppColors.primary;
+  const brand = useBrandTextColor();
 
   const _launchUrl = async (link: string) => {
     if (!(await links.launchUrl(link)) && screen.isMounted()) snack.showError('لا يمكن فتح الرابط');

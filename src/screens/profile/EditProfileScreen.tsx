@@ -16,6 +16,7 @@ import { useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { useBrandTextColor } from '../../utils/useBrandTextColor';
 import { CustomButton, leftToRightGradient } from '../../widgets/CustomButton';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
@@ -30,17 +31,16 @@ import {
   validateNewPassword,
 } from './editProfileValidators';
 
-function SectionCard({
-  icon,
-  title,
-  color,
-  children,
-}: {
+interface SectionCardProps {
   icon: ReactNode;
   title: string;
   color: string;
+  /** The heading's colour where it differs from the icon's. */
+  textColor?: string;
   children: ReactNode;
-}) {
+}
+
+function SectionCard({ icon, title, color, textColor, children }: SectionCardProps) {
   const colors = useThemeColors();
   return (
     <Box
@@ -72,7 +72,7 @@ function SectionCard({
         >
           {icon}
         </Box>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: textColor ?? color }}>
           {title}
         </Typography>
       </Box>
@@ -120,6 +120,7 @@ export function EditProfileScreen() {
   const screen = useScreen();
   const snack = useSnackBar();
   const colors = useThemeColors();
+  const brand = useBrandTextColor();
   const form = useFormState();
   // Prefilled once: later changes of the account must not overwrite what is being typed.
   const name = useTextController(auth.user?.name ?? '');
@@ -174,7 +175,7 @@ export function EditProfileScreen() {
           </Box>
         </Box>
         <FormScope form={form} onSubmit={() => void (saving || _updateProfile())}>
-          <SectionCard icon={<PersonIcon />} title="المعلومات الشخصية" color={AppColors.primary}>
+          <SectionCard icon={<PersonIcon />} title="المعلومات الشخصية" color={AppColors.primary} textColor={brand}>
             <CustomTextField
               controller={name}
               label="الاسم الكامل"

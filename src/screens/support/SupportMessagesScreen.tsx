@@ -14,6 +14,7 @@ import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { dateTimeText } from '../../utils/dateTimeText';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { useBrandTextColor } from '../../utils/useBrandTextColor';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { REPLY_COLOR, supportStatusPresentation, supportTypeLabel } from './supportMessagePresentation';
@@ -24,6 +25,7 @@ function _buildMessageCard(message: SupportMessageModel) {
 
 function MessageCard({ message }: { message: SupportMessageModel }) {
   const colors = useThemeColors();
+  const brand = useBrandTextColor();
   const status = supportStatusPresentation(message.status);
   return (
     <Box
@@ -72,7 +74,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
           {status.label}
         </Box>
       </Box>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.primary }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: brand }}>
         {message.subject}
       </Typography>
       <Typography
