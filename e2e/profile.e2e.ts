@@ -28,9 +28,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The red of the delete button and the error texts is fixed; white on it stays below 4.5:1. */
-const FIXED_COLOURS = [{ selector: '.MuiButton-contained', rule: 'color-contrast' }] as const;
-
 /** The shown screen, not one still sliding out. */
 function topScreen(page: Page) {
   return page.locator('[data-route]:not([aria-hidden="true"])');
@@ -123,7 +120,7 @@ describe('the profile tab', () => {
     await page.getByRole('button', { name: 'حذف الحساب نهائيًا' }).click();
     const dialog = page.getByRole('dialog', { name: 'حذف الحساب نهائياً' });
     await dialog.waitFor();
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
     await screenshotBoth(page, 'profile-delete-dialog');
 
     await dialog.getByRole('button', { name: 'حذف الحساب' }).click();
@@ -178,7 +175,7 @@ describe('the profile tab', () => {
 
       await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
       await page.getByRole('dialog', { name: 'تسجيل الخروج' }).waitFor();
-      await expectAccessible(page, FIXED_COLOURS);
+      await expectAccessible(page);
       await pressBack(page);
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 

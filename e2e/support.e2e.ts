@@ -28,20 +28,6 @@ const WHATSAPP = '967777000000';
 const SUPPORT_EMAIL = 'support@example.com';
 const GREETING = 'مرحباً، أحتاج للمساعدة\n\n';
 
-/**
- * Colours the design fixes and that fall below 4.5:1 for small text: the type and contact tiles (red, blue,
- * green, pink on their own tint), the status pills (white on orange, blue, green or grey), the reply heading
- * (green on its tint) and the social buttons of the about screen.
- */
-const FIXED_COLOURS = [
-  '.support-type-tile',
-  '.support-contact-tile',
-  '.support-type-pill',
-  '.support-status-pill',
-  '.support-reply-heading',
-  '.about-social-button',
-].map((selector) => ({ selector, rule: 'color-contrast' as const }));
-
 function topScreen(page: Page) {
   return page.locator('[data-route]:not([aria-hidden="true"])');
 }
@@ -143,7 +129,7 @@ describe('customer support', () => {
     await expect.poll(() => cards.nth(0).getByTestId('admin-reply').count()).toBe(1);
     expect(await cards.nth(0).getByTestId('admin-reply').getByText('تاريخ الرد', { exact: false }).count()).toBe(0);
 
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page);
     await screenshotBoth(page, 'support-messages');
     await context.close();
   });
@@ -229,7 +215,7 @@ describe('how the support and about screens look', () => {
     it(`passes axe and is photographed at ${viewport.width}x${viewport.height}`, async () => {
       const { page, context } = await openApp(browser, { signedIn: true, viewport });
       await openFromProfile(page, 'دعم العملاء');
-      await expectAccessible(page, FIXED_COLOURS);
+      await expectAccessible(page);
       await screenshotBoth(page, 'customer-support');
       await topScreen(page).getByRole('textbox', { name: 'تفاصيل الرسالة' }).fill('قصيرة');
       await topScreen(page).getByRole('button', { name: 'إرسال الرسالة' }).click();
@@ -240,7 +226,7 @@ describe('how the support and about screens look', () => {
       await page.getByRole('button', { name: 'رجوع' }).click();
       await page.getByRole('button', { name: 'عن التطبيق' }).click();
       await page.waitForTimeout(1100);
-      await expectAccessible(page, FIXED_COLOURS);
+      await expectAccessible(page);
       await screenshotBoth(page, 'about');
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(300);

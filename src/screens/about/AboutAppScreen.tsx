@@ -98,10 +98,12 @@ interface ContactItemProps {
   icon: ReactNode;
   label: string;
   value: string;
+  /** A telephone number reads left to right inside the Arabic text. */
+  leftToRight?: boolean;
   onTap: () => void;
 }
 
-function ContactItem({ icon, label, value, onTap }: ContactItemProps) {
+function ContactItem({ icon, label, value, leftToRight, onTap }: ContactItemProps) {
   const colors = useThemeColors();
   return (
     <ButtonBase
@@ -126,7 +128,7 @@ function ContactItem({ icon, label, value, onTap }: ContactItemProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, color: colors.secondaryTextColor }}>{label}</Typography>
         <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.textColor }}>
-          <bdi>{value}</bdi>
+          <bdi dir={leftToRight ? 'ltr' : undefined}>{value}</bdi>
         </Typography>
       </Box>
       <OpenInNewIcon aria-hidden fontSize="small" sx={{ color: colors.secondaryTextColor }} />
@@ -144,7 +146,6 @@ interface SocialButtonProps {
 function SocialButton({ icon, label, color, onTap }: SocialButtonProps) {
   return (
     <ButtonBase
-      className="about-social-button"
       onClick={onTap}
       focusRipple
       sx={{
@@ -199,11 +200,7 @@ export function AboutAppScreen() {
                 boxShadow: `0 4px 16px ${colors.shadowColor}`,
               }}
             />
-            <Typography
-              component="p"
-              className="about-app-name"
-              sx={{ fontSize: narrow ? 22 : 28, fontWeight: 700, color: brand }}
-            >
+            <Typography component="p" sx={{ fontSize: narrow ? 22 : 28, fontWeight: 700, color: brand }}>
               مطاعم الزلفاني رويال
             </Typography>
           </Box>
@@ -227,7 +224,6 @@ export function AboutAppScreen() {
                   </Typography>
                   <Typography
                     component="dd"
-                    className="about-info-value"
                     sx={{ m: 0, fontSize: narrow ? 14 : 16, fontWeight: 600, color: brand, whiteSpace: 'pre' }}
                   >
                     {value}
@@ -245,7 +241,6 @@ export function AboutAppScreen() {
               التقليدية والحديثة بأجود المكونات وأفضل خدمة.
             </Typography>
             <Typography
-              className="about-highlights"
               sx={{
                 mt: 1.5,
                 fontSize: narrow ? 14 : 16,
@@ -277,6 +272,7 @@ export function AboutAppScreen() {
               icon={<PhoneIcon />}
               label="الهاتف"
               value={phoneDisplayText(settings.developerPhone)}
+              leftToRight
               onTap={() => void _launchUrl(phoneLink(settings.developerPhone))}
             />
             <ContactItem

@@ -61,10 +61,10 @@ function ProfileHeader({ user }: { user: UserModel }) {
           {user.name}
         </Typography>
         <Typography sx={{ fontSize: 14, color: colors.secondaryTextColor, overflowWrap: 'anywhere' }}>
-          <bdi>{user.email}</bdi>
+          <bdi dir="ltr">{user.email}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 14, color: colors.secondaryTextColor }}>
-          <bdi>{user.phone}</bdi>
+          <bdi dir="ltr">{user.phone}</bdi>
         </Typography>
       </Box>
     </Box>

@@ -72,16 +72,14 @@ interface TileProps extends Choice {
   onTap: () => void;
   /** A type option: whether it is the chosen one. Contact buttons leave it out. */
   selected?: boolean;
-  className: string;
 }
 
 /** A tappable tile, its icon above its label. */
-function Tile({ label, icon, color, narrow, onTap, selected, className }: TileProps) {
+function Tile({ label, icon, color, narrow, onTap, selected }: TileProps) {
   const colors = useThemeColors();
   const neutral = selected === false;
   return (
     <ButtonBase
-      className={className}
       onClick={onTap}
       aria-pressed={selected}
       focusRipple
@@ -268,7 +266,6 @@ export function CustomerSupportScreen() {
                 {MESSAGE_TYPES.map((type) => (
                   <Tile
                     key={type.value}
-                    className="support-type-tile"
                     {...type}
                     narrow={narrow}
                     selected={messageType === type.value}
@@ -301,7 +298,6 @@ export function CustomerSupportScreen() {
                 {row.map((kind) => (
                   <Tile
                     key={kind}
-                    className="support-contact-tile"
                     {...contactChoice(kind, narrow)}
                     narrow={narrow}
                     onTap={() => void _handleSocialContact(kind)}

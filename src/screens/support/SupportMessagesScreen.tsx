@@ -45,7 +45,6 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box
           component="span"
-          className="support-type-pill"
           sx={{
             px: 1.5,
             py: 0.25,
@@ -60,7 +59,6 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
         </Box>
         <Box
           component="span"
-          className="support-status-pill"
           sx={{
             px: 1.5,
             py: 0.25,
@@ -90,7 +88,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
         {message.message}
       </Typography>
       <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor }}>
-        تم الإرسال: <bdi>{dateTimeText(message.createdAt)}</bdi>
+        تم الإرسال: <bdi dir="ltr">{dateTimeText(message.createdAt)}</bdi>
       </Typography>
       {message.adminReply !== null && (
         <Box
@@ -103,10 +101,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
             border: `1px solid ${alpha(REPLY_COLOR, 0.4)}`,
           }}
         >
-          <Box
-            className="support-reply-heading"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, color: REPLY_COLOR }}
-          >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: REPLY_COLOR }}>
             <AdminPanelSettingsIcon aria-hidden fontSize="small" />
             <Typography sx={{ fontSize: 14, fontWeight: 700 }}>رد الإدارة:</Typography>
           </Box>
@@ -115,7 +110,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
           </Typography>
           {message.repliedAt !== null && (
             <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor, mt: 0.5 }}>
-              تاريخ الرد: <bdi>{dateTimeText(message.repliedAt)}</bdi>
+              تاريخ الرد: <bdi dir="ltr">{dateTimeText(message.repliedAt)}</bdi>
             </Typography>
           )}
         </Box>
