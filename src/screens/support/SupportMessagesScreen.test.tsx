@@ -1,14 +1,15 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import type { DocumentData } from '../../platform/DocumentDatabase';
 import { testBackend } from '../../test/testBackend';
 import { SupportMessagesScreen } from './SupportMessagesScreen';
 
-function message(id: string, createdAt: string, fields: Record<string, string | null>) {
+function message(id: string, createdAt: string, fields: Record<string, string | null>): DocumentData {
   return { id, subject: `موضوع ${id}`, message: 'نص', createdAt, ...fields };
 }
 
-async function backendWithMessages(userId: (uid: string) => Record<string, unknown>[]) {
+async function backendWithMessages(userId: (uid: string) => DocumentData[]) {
   const backend = await testBackend({ seeded: true });
   const account = await backend.auth.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   for (const data of userId(account.uid)) await backend.database.set('supportMessages', String(data.id), data);
