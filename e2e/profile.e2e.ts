@@ -17,6 +17,7 @@ import {
   waitForApp,
 } from './app';
 import { launchBrowser } from './browser';
+import { snackBar, topScreen } from './screens';
 
 let browser: Browser;
 
@@ -27,11 +28,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The shown screen, not one still sliding out. */
-function topScreen(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])');
-}
 
 async function openProfile(page: Page): Promise<void> {
   await openTab(page, 'الملف الشخصي');
@@ -54,11 +50,6 @@ async function expectOnlyLoginLeft(page: Page): Promise<void> {
   const closes = await closeRequests(page);
   await pressBack(page);
   await expect.poll(() => closeRequests(page)).toBe(closes + 1);
-}
-
-/** A message bar; found by its text, since an open dialog hides the rest of the page from the roles. */
-function snackBar(page: Page, text: string) {
-  return page.locator('.MuiSnackbarContent-root', { hasText: text });
 }
 
 describe('the profile tab', () => {

@@ -13,6 +13,7 @@ import {
   updateDocument,
 } from './app';
 import { launchBrowser } from './browser';
+import { snackBar, topScreen } from './screens';
 
 let browser: Browser;
 
@@ -27,14 +28,6 @@ afterAll(async () => {
 const WHATSAPP = '967777000000';
 const SUPPORT_EMAIL = 'support@example.com';
 const GREETING = 'مرحباً، أحتاج للمساعدة\n\n';
-
-function topScreen(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])');
-}
-
-function snackBar(page: Page, text: string) {
-  return page.locator('.MuiSnackbarContent-root', { hasText: text });
-}
 
 async function openFromProfile(page: Page, option: 'دعم العملاء' | 'عن التطبيق'): Promise<void> {
   await openTab(page, 'الملف الشخصي');

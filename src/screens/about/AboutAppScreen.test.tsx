@@ -1,20 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/renderScreen';
+import { stubWindowWidth } from '../../test/stubWindowWidth';
 import { AboutAppScreen } from './AboutAppScreen';
-
-function widthOf(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: width >= Number(/min-width:\s*(\d+)/.exec(query)?.[1] ?? Infinity),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  }));
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -40,7 +28,7 @@ describe('AboutAppScreen', () => {
     [599, '100px'],
     [600, '140px'],
   ])('at %i px the logo is %s wide', async (width, size) => {
-    widthOf(width);
+    stubWindowWidth(width);
     await renderScreen(<AboutAppScreen />);
     expect(screen.getByRole('img', { name: 'شعار مطاعم الزلفاني رويال' })).toHaveStyle({ width: size });
   });

@@ -27,6 +27,7 @@ import { useThemeColors } from '../../utils/ThemeColors';
 import { useBrandTextColor } from '../../utils/useBrandTextColor';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
+import { SectionCard } from '../../widgets/SectionCard';
 import { useEntranceAnimation } from '../../widgets/useEntranceAnimation';
 import { mapLink, phoneDisplayText, phoneLink, whatsAppLink } from './developerContact';
 
@@ -71,26 +72,21 @@ function Section({
   const colors = useThemeColors();
   const brand = useBrandTextColor();
   return (
-    <Box
-      component="section"
-      sx={{
-        bgcolor: colors.cardColor,
-        borderRadius: '16px',
-        boxShadow: `0 2px 10px ${colors.shadowColor}`,
-        p: narrow ? 2 : 3,
-        mb: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Box aria-hidden sx={{ display: 'flex', color: brand }}>
-          {icon}
+    <SectionCard
+      compact={narrow}
+      heading={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box aria-hidden sx={{ display: 'flex', color: brand }}>
+            {icon}
+          </Box>
+          <Typography component="h2" sx={{ fontSize: narrow ? 17 : 20, fontWeight: 700, color: colors.textColor }}>
+            {title}
+          </Typography>
         </Box>
-        <Typography component="h2" sx={{ fontSize: narrow ? 17 : 20, fontWeight: 700, color: colors.textColor }}>
-          {title}
-        </Typography>
-      </Box>
-      {children}
-    </Box>
+      }
+    >
+      <Box>{children}</Box>
+    </SectionCard>
   );
 }
 

@@ -13,7 +13,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
@@ -23,24 +22,17 @@ import { AppColors, brandGradient } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
+import { useCardSurface } from '../../widgets/SectionCard';
+import { TintedIcon } from '../../widgets/TintedIcon';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { FavoritesScreen } from './FavoritesScreen';
 
 const CARD_RADIUS = '16px';
 
-function useCardStyle() {
-  const colors = useThemeColors();
-  return {
-    bgcolor: colors.cardColor,
-    borderRadius: CARD_RADIUS,
-    boxShadow: `0 2px 10px ${colors.shadowColor}`,
-  };
-}
-
 function ProfileHeader({ user }: { user: UserModel }) {
   const colors = useThemeColors();
   return (
-    <Box sx={{ ...useCardStyle(), p: 2.5, display: 'flex', alignItems: 'center', gap: 2 }}>
+    <Box sx={{ ...useCardSurface(), p: 2.5, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box
         aria-hidden
         sx={{
@@ -84,29 +76,14 @@ function ProfileOption({ icon, title, onTap, trailing }: ProfileOptionProps) {
   const colors = useThemeColors();
   const row = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '10px',
-          bgcolor: alpha(AppColors.primary, 0.1),
-          color: AppColors.primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {icon}
-      </Box>
+      <TintedIcon color={AppColors.primary}>{icon}</TintedIcon>
       <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: colors.textColor }}>{title}</Typography>
       {trailing ?? <ChevronLeftIcon aria-hidden sx={{ color: colors.secondaryTextColor }} />}
     </>
   );
   const rowStyle = { display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, borderRadius: CARD_RADIUS };
   return (
-    <Box sx={{ ...useCardStyle(), mb: 1.5 }}>
+    <Box sx={{ ...useCardSurface(), mb: 1.5 }}>
       {trailing ? (
         // The row is the switch's label, so a tap anywhere on it flips the switch once.
         <Box component="label" sx={{ ...rowStyle, cursor: 'pointer' }}>

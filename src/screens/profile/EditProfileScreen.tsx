@@ -3,7 +3,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import SaveIcon from '@mui/icons-material/Save';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -23,6 +22,9 @@ import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { ErrorButton } from '../../widgets/ErrorButton';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
+import { NameAndPhoneFields } from '../../widgets/NameAndPhoneFields';
+import { SectionCard } from '../../widgets/SectionCard';
+import { TintedIcon } from '../../widgets/TintedIcon';
 import { useTextController, type TextController } from '../../widgets/TextController';
 import {
   validateConfirmation,
@@ -31,52 +33,21 @@ import {
   validateNewPassword,
 } from './editProfileValidators';
 
-interface SectionCardProps {
+interface CardHeadingProps {
   icon: ReactNode;
   title: string;
   color: string;
-  /** The heading's colour where it differs from the icon's. */
+  /** The title's colour where it differs from the icon's. */
   textColor?: string;
-  children: ReactNode;
 }
 
-function SectionCard({ icon, title, color, textColor, children }: SectionCardProps) {
-  const colors = useThemeColors();
+function CardHeading({ icon, title, color, textColor }: CardHeadingProps) {
   return (
-    <Box
-      component="section"
-      sx={{
-        bgcolor: colors.cardColor,
-        borderRadius: '16px',
-        boxShadow: `0 2px 10px ${colors.shadowColor}`,
-        p: 2.5,
-        mb: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '10px',
-            bgcolor: alpha(color, 0.12),
-            color,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {icon}
-        </Box>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: textColor ?? color }}>
-          {title}
-        </Typography>
-      </Box>
-      {children}
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <TintedIcon color={color}>{icon}</TintedIcon>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: textColor ?? color }}>
+        {title}
+      </Typography>
     </Box>
   );
 }
@@ -175,23 +146,19 @@ export function EditProfileScreen() {
           </Box>
         </Box>
         <FormScope form={form} onSubmit={() => void (saving || _updateProfile())}>
-          <SectionCard icon={<PersonIcon />} title="المعلومات الشخصية" color={AppColors.primary} textColor={brand}>
-            <CustomTextField
-              controller={name}
-              label="الاسم الكامل"
-              prefixIcon={<PersonIcon />}
-              validator={validateName}
-              autoComplete="name"
-            />
-            <CustomTextField
-              controller={phone}
-              label="رقم الهاتف"
-              prefixIcon={<PhoneIcon />}
-              keyboardType="phone"
-              autoComplete="tel"
-            />
+          <SectionCard
+            heading={
+              <CardHeading
+                icon={<PersonIcon />}
+                title="المعلومات الشخصية"
+                color={AppColors.primary}
+                textColor={brand}
+              />
+            }
+          >
+            <NameAndPhoneFields name={name} phone={phone} nameValidator={validateName} />
           </SectionCard>
-          <SectionCard icon={<LockIcon />} title="تغيير كلمة المرور" color={AppColors.coral}>
+          <SectionCard heading={<CardHeading icon={<LockIcon />} title="تغيير كلمة المرور" color={AppColors.coral} />}>
             <Box
               sx={{
                 display: 'flex',

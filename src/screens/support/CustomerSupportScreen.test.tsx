@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import { stubWindowWidth } from '../../test/stubWindowWidth';
 import { CustomerSupportScreen } from './CustomerSupportScreen';
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -8,23 +9,6 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 async function fillForm(subject: string, message: string) {
   await userEvent.type(field('موضوع الرسالة'), subject);
   await userEvent.type(field('تفاصيل الرسالة'), message);
-}
-
-/** A window of the given width, as far as media queries go. */
-function widthOf(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const min = /min-width:\s*(\d+)/.exec(query);
-    return {
-      matches: min ? width >= Number(min[1]) : false,
-      media: query,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      onchange: null,
-      dispatchEvent: () => false,
-    };
-  });
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -84,7 +68,7 @@ describe('CustomerSupportScreen', () => {
   ])(
     'at %i px lays the contact buttons out as %j in %i rows; the message is %i lines',
     async (width, labels, rows, lines) => {
-      widthOf(width);
+      stubWindowWidth(width);
       await renderScreen(<CustomerSupportScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
       const card = screen.getByRole('heading', { name: 'طرق التواصل الأخرى' }).parentElement!;
       const buttons = within(card).getAllByRole('button');

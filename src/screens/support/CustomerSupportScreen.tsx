@@ -4,16 +4,12 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import HistoryIcon from '@mui/icons-material/History';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MessageIcon from '@mui/icons-material/Message';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import SendIcon from '@mui/icons-material/Send';
 import SubjectIcon from '@mui/icons-material/Subject';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
@@ -27,7 +23,10 @@ import { CustomButton } from '../../widgets/CustomButton';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { FormScope, useFormState } from '../../widgets/FormScope';
+import { AppBarAction } from '../../widgets/AppBarAction';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
+import { NameAndPhoneFields } from '../../widgets/NameAndPhoneFields';
+import { SectionCard } from '../../widgets/SectionCard';
 import { useTextController } from '../../widgets/TextController';
 import { useEntranceAnimation } from '../../widgets/useEntranceAnimation';
 import { supportContactText } from './supportContactText';
@@ -118,27 +117,12 @@ function SendButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function Card({ title, narrow, children }: { title: string; narrow: boolean; children: ReactNode }) {
+function CardTitle({ title, narrow }: { title: string; narrow: boolean }) {
   const colors = useThemeColors();
   return (
-    <Box
-      component="section"
-      sx={{
-        bgcolor: colors.cardColor,
-        borderRadius: '16px',
-        boxShadow: `0 2px 10px ${colors.shadowColor}`,
-        p: narrow ? 2 : 3,
-        mb: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: narrow ? 1.5 : 2,
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: narrow ? 17 : 20, fontWeight: 700, color: colors.textColor }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
+    <Typography component="h2" sx={{ fontSize: narrow ? 17 : 20, fontWeight: 700, color: colors.textColor }}>
+      {title}
+    </Typography>
   );
 }
 
@@ -207,15 +191,11 @@ export function CustomerSupportScreen() {
       <GradientAppBar
         title="دعم العملاء"
         actions={
-          <Tooltip title="رسائلي السابقة">
-            <IconButton
-              aria-label="رسائلي السابقة"
-              onClick={() => void navigator.push(<SupportMessagesScreen />)}
-              sx={{ color: AppColors.white }}
-            >
-              <HistoryIcon />
-            </IconButton>
-          </Tooltip>
+          <AppBarAction
+            title="رسائلي السابقة"
+            icon={<HistoryIcon />}
+            onClick={() => void navigator.push(<SupportMessagesScreen />)}
+          />
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
@@ -243,21 +223,12 @@ export function CustomerSupportScreen() {
             </Box>
           </Box>
           <FormScope form={form} onSubmit={() => void _sendMessage()}>
-            <Card title="نموذج التواصل" narrow={narrow}>
-              <CustomTextField
-                controller={name}
-                label="الاسم الكامل"
-                prefixIcon={<PersonIcon />}
-                validator={validateRequired}
-                autoComplete="name"
-              />
-              <CustomTextField
-                controller={phone}
-                label="رقم الهاتف"
-                prefixIcon={<PhoneIcon />}
-                keyboardType="phone"
-                validator={validateRequired}
-                autoComplete="tel"
+            <SectionCard heading={<CardTitle title="نموذج التواصل" narrow={narrow} />} compact={narrow}>
+              <NameAndPhoneFields
+                name={name}
+                phone={phone}
+                nameValidator={validateRequired}
+                phoneValidator={validateRequired}
               />
               <Typography id="support-type-label" sx={{ fontWeight: 600, color: colors.textColor }}>
                 نوع الرسالة
@@ -287,9 +258,9 @@ export function CustomerSupportScreen() {
                 validator={validateMessage}
               />
               <SendButton onPressed={() => void _sendMessage()} />
-            </Card>
+            </SectionCard>
           </FormScope>
-          <Card title="طرق التواصل الأخرى" narrow={narrow}>
+          <SectionCard heading={<CardTitle title="طرق التواصل الأخرى" narrow={narrow} />} compact={narrow}>
             <Typography sx={{ fontSize: narrow ? 13 : 15, color: colors.secondaryTextColor }}>
               يمكنك التواصل معنا مباشرة عبر:
             </Typography>
@@ -305,7 +276,7 @@ export function CustomerSupportScreen() {
                 ))}
               </Box>
             ))}
-          </Card>
+          </SectionCard>
         </Box>
       </Box>
     </Box>

@@ -3,8 +3,6 @@ import MessageIcon from '@mui/icons-material/Message';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -15,9 +13,30 @@ import { AppColors } from '../../utils/AppColors';
 import { dateTimeText } from '../../utils/dateTimeText';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { useBrandTextColor } from '../../utils/useBrandTextColor';
+import { AppBarAction } from '../../widgets/AppBarAction';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useCardSurface } from '../../widgets/SectionCard';
 import { REPLY_COLOR, supportStatusPresentation, supportTypeLabel } from './supportMessagePresentation';
+
+const CENTRED = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function Pill({ background, color, children }: { background: string; color: string; children: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{ px: 1.5, py: 0.25, borderRadius: '12px', bgcolor: background, color, fontSize: 13, fontWeight: 700 }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 function _buildMessageCard(message: SupportMessageModel) {
   return <MessageCard key={message.id} message={message} />;
@@ -31,10 +50,8 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
     <Box
       component="article"
       sx={{
-        bgcolor: colors.cardColor,
-        borderRadius: '16px',
+        ...useCardSurface(),
         border: `1px solid ${alpha(status.color, 0.5)}`,
-        boxShadow: `0 2px 8px ${colors.shadowColor}`,
         p: 2,
         mb: 1.5,
         display: 'flex',
@@ -43,34 +60,12 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box
-          component="span"
-          sx={{
-            px: 1.5,
-            py: 0.25,
-            borderRadius: '12px',
-            bgcolor: alpha(status.color, 0.12),
-            color: status.color,
-            fontSize: 13,
-            fontWeight: 700,
-          }}
-        >
+        <Pill background={alpha(status.color, 0.12)} color={status.color}>
           {supportTypeLabel(message.messageType)}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1.5,
-            py: 0.25,
-            borderRadius: '12px',
-            bgcolor: status.color,
-            color: AppColors.white,
-            fontSize: 13,
-            fontWeight: 700,
-          }}
-        >
+        </Pill>
+        <Pill background={status.color} color={AppColors.white}>
           {status.label}
-        </Box>
+        </Pill>
       </Box>
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: brand }}>
         {message.subject}
@@ -134,16 +129,7 @@ export function SupportMessagesScreen() {
   let body;
   if (support.isLoading) {
     body = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <Box sx={{ ...CENTRED, gap: 2 }}>
         <CircularProgress aria-hidden sx={{ color: AppColors.primary }} />
         <Typography role="status" sx={{ color: colors.secondaryTextColor }}>
           جاري تحميل الرسائل...
@@ -161,11 +147,7 @@ export function SupportMessagesScreen() {
     body = (
       <Box
         sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRED,
           gap: 1,
           p: 3,
           textAlign: 'center',
@@ -184,13 +166,7 @@ export function SupportMessagesScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.backgroundColor }}>
       <GradientAppBar
         title="رسائلي السابقة"
-        actions={
-          <Tooltip title="تحديث">
-            <IconButton aria-label="تحديث" onClick={_loadMessages} sx={{ color: AppColors.white }}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<AppBarAction title="تحديث" icon={<RefreshIcon />} onClick={_loadMessages} />}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
