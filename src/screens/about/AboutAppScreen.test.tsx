@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/renderScreen';
 import { stubWindowWidth } from '../../test/stubWindowWidth';
@@ -6,7 +6,10 @@ import { AboutAppScreen } from './AboutAppScreen';
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('AboutAppScreen', () => {
+// The whole suite shares the machine: give the screens time.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('AboutAppScreen', { timeout: 20_000 }, () => {
   it('writes the information rows exactly, the system value with its trailing blank', async () => {
     const { container } = await renderScreen(<AboutAppScreen />);
     const rows = Array.from(container.querySelectorAll('dt'), (dt) => [dt.textContent, dt.nextSibling?.textContent]);

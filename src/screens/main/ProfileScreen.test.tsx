@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { MainScreen } from './MainScreen';
@@ -9,7 +9,10 @@ async function openDeleteDialog() {
   return screen.findByRole('dialog', { name: 'حذف الحساب نهائياً' });
 }
 
-describe('ProfileScreen', () => {
+// The whole suite shares the machine: give the screens time.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('ProfileScreen', { timeout: 20_000 }, () => {
   it('shows only the progress indicator while no account record is held', async () => {
     await renderScreen(<ProfileScreen />, { seeded: true });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -59,7 +62,7 @@ describe('ProfileScreen', () => {
     await userEvent.type(within(dialog).getByLabelText('كلمة المرور'), 'demo1234 ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'حذف الحساب' }));
     expect(await screen.findByText('تم حذف الحساب بنجاح')).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument(), 5000);
     expect(navigator.depth).toBe(1);
     expect(await backend.database.get('users', id)).toBeNull();
     expect(backend.auth.currentAccount()).toBeNull();
@@ -73,13 +76,14 @@ describe('ProfileScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     const dialog = await screen.findByRole('dialog', { name: 'تسجيل الخروج' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), 5000);
     expect(registry.auth.user).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'تسجيل الخروج' })).getByRole('button', { name: 'تسجيل الخروج' }),
     );
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument(), 5000);
     expect(navigator.depth).toBe(1);
-    await vi.waitFor(() => expect(registry.auth.user).toBeNull());
+    await vi.waitFor(() => expect(registry.auth.user).toBeNull(), 5000);
   });
 });

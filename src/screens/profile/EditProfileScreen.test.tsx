@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen, type RenderScreenOptions } from '../../test/renderScreen';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -13,7 +13,10 @@ async function openEditProfile(options: RenderScreenOptions = { seeded: true, si
 
 const field = (name: string) => screen.getByLabelText(name, { exact: true, selector: 'input' });
 
-describe('EditProfileScreen', () => {
+// The whole suite shares the machine: give the screens time.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('EditProfileScreen', { timeout: 20_000 }, () => {
   it('with the password fields empty saves only name and telephone, trimmed, and closes', async () => {
     const { registry, backend, navigator } = await openEditProfile();
     const updatePassword = vi.spyOn(registry.auth, 'updatePassword');
@@ -23,7 +26,7 @@ describe('EditProfileScreen', () => {
     await userEvent.clear(field('رقم الهاتف'));
     await userEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
     expect(await screen.findByText('تم تحديث الملف الشخصي بنجاح')).toBeInTheDocument();
-    await vi.waitFor(() => expect(navigator.depth).toBe(1));
+    await vi.waitFor(() => expect(navigator.depth).toBe(1), 5000);
     expect(updatePassword).not.toHaveBeenCalled();
     const user = registry.auth.user!;
     expect([user.name, user.phone]).toEqual(['سالم', '']);

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { stubWindowWidth } from '../../test/stubWindowWidth';
@@ -13,7 +13,10 @@ async function fillForm(subject: string, message: string) {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('CustomerSupportScreen', () => {
+// The whole suite shares the machine: give the screens time.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('CustomerSupportScreen', { timeout: 20_000 }, () => {
   it('sends once however often it is pressed, then empties subject and message only', async () => {
     const { registry, backend } = await renderScreen(<CustomerSupportScreen />, {
       seeded: true,

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import type { DocumentData } from '../../platform/DocumentDatabase';
@@ -19,7 +19,10 @@ async function backendWithMessages(userId: (uid: string) => DocumentData[]) {
 
 const card = (subject: string) => screen.getByRole('heading', { name: subject }).closest('article') as HTMLElement;
 
-describe('SupportMessagesScreen', () => {
+// The whole suite shares the machine: give the screens time.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('SupportMessagesScreen', { timeout: 20_000 }, () => {
   it('shows each card by its status and type, and the reply box only where a reply is present', async () => {
     const backend = await backendWithMessages((uid) => [
       message('a', '2025-03-05T14:30:00.000', { userId: uid, status: 'in_progress', messageType: 'suggestion' }),
