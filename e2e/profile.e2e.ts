@@ -112,7 +112,6 @@ describe('the profile tab', () => {
     const dialog = page.getByRole('dialog', { name: 'حذف الحساب نهائياً' });
     await dialog.waitFor();
     await expectAccessible(page);
-    await screenshotBoth(page, 'profile-delete-dialog');
 
     await dialog.getByRole('button', { name: 'حذف الحساب' }).click();
     await dialog.getByText('هذا الحقل مطلوب').waitFor();
@@ -167,7 +166,17 @@ describe('the profile tab', () => {
       await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
       await page.getByRole('dialog', { name: 'تسجيل الخروج' }).waitFor();
       await expectAccessible(page);
+      await screenshotBoth(page, 'profile-sign-out-dialog');
       await pressBack(page);
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+      await page.getByRole('button', { name: 'حذف الحساب نهائيًا' }).click();
+      const dialog = page.getByRole('dialog', { name: 'حذف الحساب نهائياً' });
+      await dialog.getByRole('button', { name: 'حذف الحساب' }).click();
+      await dialog.getByText('هذا الحقل مطلوب').waitFor();
+      await expectAccessible(page);
+      await screenshotBoth(page, 'profile-delete-dialog');
+      await dialog.getByRole('button', { name: 'إلغاء' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
       await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
