@@ -123,7 +123,6 @@ describe('customer support', () => {
     expect(await cards.nth(0).getByTestId('admin-reply').getByText('تاريخ الرد', { exact: false }).count()).toBe(0);
 
     await expectAccessible(page);
-    await screenshotBoth(page, 'support-messages');
     await context.close();
   });
 
@@ -216,6 +215,20 @@ describe('how the support and about screens look', () => {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(300);
       await screenshotBoth(page, 'customer-support-bottom');
+      await send(page, 'شكوى', 'تأخر الطلب', 'وصل الطلب بعد ساعة كاملة');
+      const [stored] = await readCollection(page, 'supportMessages');
+      await updateDocument(page, 'supportMessages', stored!._id, {
+        adminReply: 'نعتذر عن التأخير، سنعوضك في طلبك القادم',
+        status: 'in_progress',
+        repliedAt: '2026-12-20T18:45:00.000',
+      });
+      await send(page, 'اقتراح', 'قائمة الحلويات', 'أقترح إضافة حلويات يمنية إلى القائمة');
+      await page.getByRole('button', { name: 'رسائلي السابقة' }).click();
+      await topScreen(page).locator('article').nth(1).getByTestId('admin-reply').waitFor();
+      await expectAccessible(page);
+      await screenshotBoth(page, 'support-messages');
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await topScreen(page).getByRole('heading', { level: 1, name: 'دعم العملاء' }).waitFor();
       await page.getByRole('button', { name: 'رجوع' }).click();
       await page.getByRole('button', { name: 'عن التطبيق' }).click();
       await page.waitForTimeout(1100);
