@@ -106,7 +106,7 @@ class ScriptedLocationService implements LocationService {
   }
 }
 
-/** Closing the app is recorded instead of done; in a browser, back still comes through the page's history. */
+/** Closing the app is recorded instead of done; back still comes through the browser's history. */
 function recordingAppControl(base: AppControl): AppControl {
   return {
     canClose: base.canClose,

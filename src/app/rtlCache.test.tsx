@@ -30,17 +30,13 @@ describe('rtlCache', () => {
     );
     expect(drawnCss()).toContain(`background-image:${gradient};`);
   });
-});
 
-describe('rtlCache with pseudo-element rules', () => {
-  it('draws a placeholder rule instead of throwing', () => {
+  it('draws a placeholder rule (every text field has one)', () => {
     render(
       <CacheProvider value={rtlCache}>
-        <Box sx={{ '& input::placeholder': { color: 'rgb(1, 2, 3)' } }}>
-          <input placeholder="x" />
-        </Box>
+        <Box component="input" placeholder="x" sx={{ '&::placeholder': { paddingLeft: '3px' } }} />
       </CacheProvider>,
     );
-    expect(drawnCss()).toContain('::placeholder{color:rgb(1, 2, 3);}');
+    expect(drawnCss()).toContain('::placeholder{padding-right:3px;}');
   });
 });

@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 /**
- * Styles flipped for right-to-left layout. No vendor prefixer: stylis 4.4's prefixer expects elements of its
- * own version and throws on emotion's (4.2) for rules such as `::placeholder`; the phone web views need none.
+ * Styles flipped for right-to-left layout. No vendor prefixer: the one of the separately installed stylis
+ * breaks on a `::placeholder` rule inside Emotion's own stylis, and the app's browsers need no prefixes.
  */
 export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });

@@ -10,7 +10,7 @@ import { useRegistry } from '../../app/RegistryContext';
 import type { SupportMessageModel } from '../../models/SupportMessageModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { dateTimeText } from '../../utils/dateTimeText';
+import { formatDate } from '../../utils/formatDate';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { useBrandTextColor } from '../../utils/useBrandTextColor';
 import { AppBarAction } from '../../widgets/AppBarAction';
@@ -83,7 +83,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
         {message.message}
       </Typography>
       <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor }}>
-        تم الإرسال: <bdi dir="ltr">{dateTimeText(message.createdAt)}</bdi>
+        تم الإرسال: <bdi dir="ltr">{formatDate(message.createdAt)}</bdi>
       </Typography>
       {message.adminReply !== null && (
         <Box
@@ -105,7 +105,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
           </Typography>
           {message.repliedAt !== null && (
             <Typography sx={{ fontSize: 12, color: colors.secondaryTextColor, mt: 0.5 }}>
-              تاريخ الرد: <bdi dir="ltr">{dateTimeText(message.repliedAt)}</bdi>
+              تاريخ الرد: <bdi dir="ltr">{formatDate(message.repliedAt)}</bdi>
             </Typography>
           )}
         </Box>
