@@ -154,7 +154,7 @@ export function ProfileScreen() {
         gradientColors={[AppColors.primary, AppColors.accent]}
       />
       {user === null ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 'calc(100% - 120px)' }}>
           <CircularProgress aria-label="جاري التحميل..." sx={{ color: AppColors.primary }} />
         </Box>
       ) : (
