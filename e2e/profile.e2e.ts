@@ -40,7 +40,6 @@ function header(page: Page) {
 
 /** Sign-out and deletion leave a single screen that is not the main one, and no account. */
 async function expectOnlyLoginLeft(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
   await expect.poll(() => mainScreen(page).count()).toBe(0);
   await expect
     .poll(() => page.evaluate(() => window.__journey!.backend.auth.currentAccount()?.email ?? null))

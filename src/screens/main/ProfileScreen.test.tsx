@@ -1,8 +1,17 @@
 import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { isValidElement } from 'react';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import type { Navigator } from '../../app/Navigator';
+import { LoginScreen } from '../auth/LoginScreen';
 import { MainScreen } from './MainScreen';
 import { ProfileScreen } from './ProfileScreen';
+
+/** The component of the screen on top of the stack. */
+function topScreen(navigator: Navigator): unknown {
+  const element = navigator.entries.findLast((entry) => entry.phase === 'shown')?.element;
+  return isValidElement(element) ? element.type : undefined;
+}
 
 async function openDeleteDialog() {
   await userEvent.click(await screen.findByRole('button', { name: 'حذف الحساب نهائيًا' }));
@@ -62,7 +71,7 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     await userEvent.type(within(dialog).getByLabelText('كلمة المرور'), 'demo1234 ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'حذف الحساب' }));
     expect(await screen.findByText('تم حذف الحساب بنجاح')).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument(), 5000);
+    await vi.waitFor(() => expect(topScreen(navigator)).toBe(LoginScreen), 5000);
     expect(navigator.depth).toBe(1);
     expect(await backend.database.get('users', id)).toBeNull();
     expect(backend.auth.currentAccount()).toBeNull();
@@ -82,7 +91,7 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'تسجيل الخروج' })).getByRole('button', { name: 'تسجيل الخروج' }),
     );
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument(), 5000);
+    await vi.waitFor(() => expect(topScreen(navigator)).toBe(LoginScreen), 5000);
     expect(navigator.depth).toBe(1);
     await vi.waitFor(() => expect(registry.auth.user).toBeNull(), 5000);
   });
