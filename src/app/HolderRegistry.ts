@@ -7,6 +7,7 @@ import { FavoritesProvider } from '../providers/FavoritesProvider';
 import { OrderProvider } from '../providers/OrderProvider';
 import { RatingsProvider } from '../providers/RatingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
+import { LinkService } from '../services/LinkService';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { PreferencesService } from '../services/PreferencesService';
 import type { ChangeNotifier } from '../state/ChangeNotifier';
@@ -25,6 +26,7 @@ export class HolderRegistry {
   readonly settings: AppSettings;
   private readonly holders = new Map<HolderName, ChangeNotifier>();
   private notificationService?: ManagerNotificationService;
+  private linkService?: LinkService;
 
   constructor(backend: Backend, settings: AppSettings) {
     this.backend = backend;
@@ -65,6 +67,12 @@ export class HolderRegistry {
       () =>
         new CustomerSupportProvider({ database, links, notifications: this.notifications, contacts: this.settings }),
     );
+  }
+
+  /** Outside links for screens whose holders do not open them. */
+  get links(): LinkService {
+    this.linkService ??= new LinkService(this.backend.links);
+    return this.linkService;
   }
 
   /** Whether a holder has been created yet. */

@@ -1,0 +1,83 @@
+import { act, configure, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import { stubWindowWidth } from '../../test/stubWindowWidth';
+import { CustomerSupportScreen } from './CustomerSupportScreen';
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+
+async function fillForm(subject: string, message: string) {
+  await userEvent.type(field('موضوع الرسالة'), subject);
+  await userEvent.type(field('تفاصيل الرسالة'), message);
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+// The whole suite shares the machine: give the screens time.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('CustomerSupportScreen', { timeout: 20_000 }, () => {
+  it('sends once however often it is pressed, then empties subject and message only', async () => {
+    const { registry, backend } = await renderScreen(<CustomerSupportScreen />, {
+      seeded: true,
+      signedInAs: DEMO_CUSTOMER,
+    });
+    const send = vi.spyOn(registry.support, 'sendSupportMessage');
+    await userEvent.click(screen.getByRole('button', { name: 'اقتراح' }));
+    await fillForm('  قائمة  ', '  أقترح إضافة حلويات  ');
+    const button = screen.getByRole('button', { name: 'إرسال الرسالة' });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByText('تم إرسال رسالتك بنجاح. سنتواصل معك قريباً')).toBeInTheDocument();
+    expect(send).toHaveBeenCalledTimes(1);
+    const stored = await backend.database.query('supportMessages');
+    expect(stored.map((doc) => doc.data)).toEqual([
+      expect.objectContaining({ messageType: 'suggestion', subject: 'قائمة', message: 'أقترح إضافة حلويات' }),
+    ]);
+    expect(field('موضوع الرسالة')).toHaveValue('');
+    expect(field('تفاصيل الرسالة')).toHaveValue('');
+    expect(field('الاسم الكامل')).toHaveValue('عميل تجريبي');
+    expect(screen.getByRole('button', { name: 'اقتراح' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a failed send keeps every field and says so', async () => {
+    const { registry } = await renderScreen(<CustomerSupportScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+    vi.spyOn(registry.support.service, 'sendSupportMessage').mockResolvedValue(false);
+    await fillForm('موضوع', 'رسالة طويلة بما يكفي');
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال الرسالة' }));
+    expect(await screen.findByText('فشل في إرسال الرسالة. يرجى المحاولة مرة أخرى')).toBeInTheDocument();
+    expect(field('موضوع الرسالة')).toHaveValue('موضوع');
+    expect(field('تفاصيل الرسالة')).toHaveValue('رسالة طويلة بما يكفي');
+  });
+
+  it('with no account starts empty and sends nothing once the checks pass', async () => {
+    const { registry } = await renderScreen(<CustomerSupportScreen />, { seeded: true });
+    const send = vi.spyOn(registry.support, 'sendSupportMessage');
+    expect(field('الاسم الكامل')).toHaveValue('');
+    expect(field('رقم الهاتف')).toHaveValue('');
+    await userEvent.type(field('الاسم الكامل'), 'سالم');
+    await userEvent.type(field('رقم الهاتف'), '777');
+    await fillForm('موضوع', 'رسالة طويلة بما يكفي');
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال الرسالة' }));
+    expect(screen.queryByText('هذا الحقل مطلوب')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [599, ['واتساب', 'إيميل', 'فيسبوك', 'إنستغرام'], 2, 4],
+    [600, ['واتساب', 'فيسبوك', 'إيميل', 'إنستقرام'], 1, 5],
+  ])(
+    'at %i px lays the contact buttons out as %j in %i rows; the message is %i lines',
+    async (width, labels, rows, lines) => {
+      stubWindowWidth(width);
+      await renderScreen(<CustomerSupportScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+      const card = screen.getByRole('heading', { name: 'طرق التواصل الأخرى' }).parentElement!;
+      const buttons = within(card).getAllByRole('button');
+      expect(buttons.map((button) => button.textContent)).toEqual(labels);
+      expect(new Set(buttons.map((button) => button.parentElement)).size).toBe(rows);
+      expect(field('تفاصيل الرسالة')).toHaveAttribute('rows', String(lines));
+    },
+  );
+});

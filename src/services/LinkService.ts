@@ -1,0 +1,22 @@
+import type { LinkLauncher } from '../platform/LinkLauncher';
+import { logLine } from '../utils/log';
+
+/** Opens outside links for the screens that have no holder of their own to do it. */
+export class LinkService {
+  private readonly links: LinkLauncher;
+
+  constructor(links: LinkLauncher) {
+    this.links = links;
+  }
+
+  /** True once the link was handed to an outside application; false when nothing can open it. */
+  async launchUrl(url: string): Promise<boolean> {
+    try {
+      if (!(await this.links.canOpen(url))) return false;
+      return await this.links.open(url);
+    } catch (error) {
+      logLine('Could not launch link: ', error);
+      return false;
+    }
+  }
+}
