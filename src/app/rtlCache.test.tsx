@@ -1,7 +1,10 @@
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
+import EmailIcon from '@mui/icons-material/Email';
 import { render } from '@testing-library/react';
 import { brandGradient, offerGradient } from '../utils/AppColors';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { TextController } from '../widgets/TextController';
 import { rtlCache } from './rtlCache';
 
 function drawnCss(): string {
@@ -29,5 +32,14 @@ describe('rtlCache', () => {
       </CacheProvider>,
     );
     expect(drawnCss()).toContain(`background-image:${gradient};`);
+  });
+
+  it('draws a text field, whose placeholder rule gets its prefixed copies', () => {
+    render(
+      <CacheProvider value={rtlCache}>
+        <CustomTextField controller={new TextController()} label="الاسم" hint="اكتب" prefixIcon={<EmailIcon />} />
+      </CacheProvider>,
+    );
+    expect(drawnCss()).toContain('::-moz-placeholder');
   });
 });
