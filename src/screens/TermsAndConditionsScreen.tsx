@@ -3,7 +3,6 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import ReadMoreIcon from '@mui/icons-material/ReadMore';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -171,24 +170,23 @@ export function TermsAndConditionsScreen({ isAcceptanceMode = true }: TermsAndCo
               <Typography sx={{ fontSize: 14, fontWeight: 600 }}>يرجى قراءة جميع الشروط حتى النهاية</Typography>
             </Box>
           )}
-          <FormControlLabel
-            disabled={!scrolledToEnd}
-            control={
-              <Checkbox
-                checked={accepted}
-                onChange={(_event, checked) => _toggleAcceptance(checked)}
-                sx={{ '&.Mui-checked': { color: AppColors.success } }}
-              />
-            }
-            label="أوافق على الشروط والأحكام"
-            sx={{
-              m: 0,
-              '& .MuiFormControlLabel-label, & .MuiFormControlLabel-label.Mui-disabled': {
-                fontWeight: 600,
-                color: scrolledToEnd ? colors.textColor : colors.secondaryTextColor,
-              },
-            }}
-          />
+          <Box
+            component="label"
+            sx={{ display: 'flex', alignItems: 'center', cursor: scrolledToEnd ? 'pointer' : 'default' }}
+          >
+            <Checkbox
+              checked={accepted}
+              disabled={!scrolledToEnd}
+              onChange={(_event, checked) => _toggleAcceptance(checked)}
+              sx={{ '&.Mui-checked': { color: AppColors.success } }}
+            />
+            <Typography
+              component="span"
+              sx={{ fontWeight: 600, color: scrolledToEnd ? colors.textColor : colors.secondaryTextColor }}
+            >
+              أوافق على الشروط والأحكام
+            </Typography>
+          </Box>
           <CustomButton
             text="موافق"
             icon={<CheckCircleIcon />}

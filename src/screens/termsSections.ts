@@ -104,14 +104,17 @@ export interface TermsContacts {
   termsContactAddress: string;
 }
 
+/** Keeps an address or a number in its own left-to-right run inside the Arabic line. */
+const isolated = (value: string) => `\u2066${value}\u2069`;
+
 export function contactSection(contacts: TermsContacts): TermsSection {
   return {
     title: '12. التواصل معنا',
     body: [
       'في حالة وجود أي استفسارات حول هذه الشروط، يمكنك التواصل معنا:',
       '',
-      `📧 البريد الإلكتروني: ${contacts.termsContactEmail}`,
-      `📱 الهاتف: ${contacts.termsContactPhone}`,
+      `📧 البريد الإلكتروني: ${isolated(contacts.termsContactEmail)}`,
+      `📱 الهاتف: ${isolated(contacts.termsContactPhone)}`,
       `📍 العنوان: ${contacts.termsContactAddress}`,
     ].join('\n'),
   };

@@ -35,7 +35,9 @@ function _buildTip(text: string) {
         aria-hidden
         sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: AppColors.information, flexShrink: 0 }}
       />
-      <Typography sx={{ fontSize: 13, color: AppColors.information }}>{text}</Typography>
+      <Typography data-fixed-colour="information" sx={{ fontSize: 13, color: AppColors.information }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -103,7 +105,9 @@ export function EmailVerificationScreen({ email }: { email: string }) {
         تحقق من بريدك الإلكتروني
       </Typography>
       <AuthCard centred>
-        <Typography sx={{ color: SUBTLE_GREY }}>لقد أرسلنا رابط تأكيد إلى:</Typography>
+        <Typography data-fixed-colour="subtle-grey" sx={{ color: SUBTLE_GREY }}>
+          لقد أرسلنا رابط تأكيد إلى:
+        </Typography>
         <Box
           dir="ltr"
           sx={{
@@ -120,14 +124,19 @@ export function EmailVerificationScreen({ email }: { email: string }) {
         >
           {email}
         </Box>
-        <Typography sx={{ color: NOTE_GREY, fontSize: 14, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
+        <Typography
+          data-fixed-colour="note-grey"
+          sx={{ color: NOTE_GREY, fontSize: 14, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}
+        >
           {INSTRUCTIONS}
         </Typography>
       </AuthCard>
       <AuthCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.information }}>
           <InfoOutlinedIcon aria-hidden />
-          <Typography sx={{ fontWeight: 700, color: AppColors.information }}>نصائح مهمة:</Typography>
+          <Typography data-fixed-colour="information" sx={{ fontWeight: 700, color: AppColors.information }}>
+            نصائح مهمة:
+          </Typography>
         </Box>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}>
           {TIPS.map(_buildTip)}
