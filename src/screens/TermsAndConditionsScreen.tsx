@@ -73,8 +73,8 @@ export function TermsAndConditionsScreen({ isAcceptanceMode = true }: TermsAndCo
     const area = scroller.current;
     if (!area || !isAcceptanceMode) return;
     area.addEventListener('scroll', _checkScrollPosition, { passive: true });
-    // Text shorter than the screen is read without a scroll.
-    _checkScrollPosition();
+    // Text shorter than a laid-out screen is read without a scroll.
+    if (area.clientHeight > 0) _checkScrollPosition();
     return () => area.removeEventListener('scroll', _checkScrollPosition);
   }, [_checkScrollPosition, isAcceptanceMode]);
 
