@@ -106,7 +106,7 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
         </Animated>
         <Animated timelines={LOADING}>
           <Box sx={{ mt: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-            <CircularProgress size={32} thickness={4} sx={{ color: AppColors.white }} aria-hidden />
+            <CircularProgress size={32} thickness={4} disableShrink sx={{ color: AppColors.white }} aria-hidden />
             <Typography role="status" sx={{ color: AppColors.white, fontSize: 14 }}>
               جاري التحميل...
             </Typography>
