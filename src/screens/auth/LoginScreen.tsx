@@ -1,4 +1,3 @@
-import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
 import Box from '@mui/material/Box';
@@ -10,12 +9,12 @@ import { AppColors } from '../../utils/AppColors';
 import { useEmphasisColor } from '../../utils/useEmphasisColor';
 import { CustomButton } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
-import { CustomTextField } from '../../widgets/CustomTextField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { useTextController } from '../../widgets/TextController';
 import { AccountSwitchStrip } from './AccountSwitchStrip';
-import { emailValidator, requiredValidator } from './accountValidators';
+import { requiredValidator } from './accountValidators';
 import { AuthBackdrop } from './AuthBackdrop';
+import { EmailField } from './EmailField';
 import { AuthCard } from './AuthCard';
 import { AuthHeading } from './AuthHeading';
 import { SLIDE_ENTRANCE } from './entranceTimelines';
@@ -73,14 +72,7 @@ export function LoginScreen() {
       />
       <AuthCard>
         <FormScope form={form}>
-          <CustomTextField
-            controller={email}
-            label="البريد الإلكتروني"
-            keyboardType="email"
-            prefixIcon={<EmailIcon />}
-            validator={emailValidator}
-            autoComplete="email"
-          />
+          <EmailField controller={email} />
           <PasswordField
             controller={password}
             label="كلمة المرور"

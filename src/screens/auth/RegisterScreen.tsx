@@ -1,4 +1,3 @@
-import EmailIcon from '@mui/icons-material/Email';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -18,14 +17,9 @@ import { CustomTextField } from '../../widgets/CustomTextField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { useTextController } from '../../widgets/TextController';
 import { AccountSwitchStrip } from './AccountSwitchStrip';
-import {
-  confirmationValidator,
-  emailValidator,
-  nameValidator,
-  newPasswordValidator,
-  phoneValidator,
-} from './accountValidators';
+import { confirmationValidator, nameValidator, newPasswordValidator, phoneValidator } from './accountValidators';
 import { AuthBackdrop } from './AuthBackdrop';
+import { EmailField } from './EmailField';
 import { AuthCard } from './AuthCard';
 import { AuthHeading } from './AuthHeading';
 import { SLIDE_ENTRANCE } from './entranceTimelines';
@@ -93,14 +87,7 @@ export function RegisterScreen() {
             validator={nameValidator}
             autoComplete="name"
           />
-          <CustomTextField
-            controller={email}
-            label="البريد الإلكتروني"
-            keyboardType="email"
-            prefixIcon={<EmailIcon />}
-            validator={emailValidator}
-            autoComplete="email"
-          />
+          <EmailField controller={email} />
           <CustomTextField
             controller={phone}
             label="رقم الهاتف"
