@@ -35,8 +35,8 @@ const chrome = await chromeLauncher.launch({
     '--disable-sync',
   ],
 });
-try {
-  const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** Median-scored Lighthouse report over the runs; `keepStore` keeps the seeded store of the previous run. */
+async function measure(runs, keepStore) {
   const results = [];
   for (let run = 0; run < runs; run += 1) {
     const result = await lighthouse(url, {
@@ -44,6 +44,7 @@ try {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: keepStore,
     });
     // A run whose trace could not be read scores nothing; it says nothing about the page.
     if (result.lhr.runtimeError || result.lhr.categories.performance.score === null) {
@@ -55,13 +56,16 @@ try {
   if (results.length === 0) throw new Error('no Lighthouse run gave a performance score');
   // The median run by performance score, as Lighthouse itself advises.
   results.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
-  const lhr = results[Math.floor(results.length / 2)];
+  return { lhr: results[Math.floor(results.length / 2)], all: results };
+}
+
+function print(title, { lhr, all }) {
   const score = (id) => Math.round(lhr.categories[id].score * 100);
   const audit = (id) => lhr.audits[id];
-  console.log(`Lighthouse on ${url} (mobile, default throttling; median of ${results.length} runs)`);
+  console.log(`\n${title}: Lighthouse on ${url} (mobile, default throttling; median of ${all.length} runs)`);
   console.log(
     `performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}` +
-      ` (all performance runs: ${results.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')})`,
+      ` (all performance runs: ${all.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')})`,
   );
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']) {
     console.log(`${audit(id).title}: ${audit(id).displayValue}`);
@@ -79,6 +83,14 @@ try {
     'scripts by time: ' +
       scripts.map((item) => `${item.url.replace(url, '/')} ${Math.round(item.total)} ms`).join(', '),
   );
+}
+
+try {
+  const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+  // The very first start seeds the demo restaurant into the empty store; every later start finds it there.
+  print('first start (empty store)', await measure(runs, false));
+  await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  print('later start (seeded store)', await measure(runs, true));
 } finally {
   chrome.kill();
   server.httpServer.close();
