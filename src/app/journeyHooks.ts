@@ -106,7 +106,7 @@ class ScriptedLocationService implements LocationService {
   }
 }
 
-/** Closing the app is recorded instead of done; back still comes the platform's way (the history in a browser). */
+/** Closing the app is recorded instead of done; back still comes through the browser's history. */
 function recordingAppControl(base: AppControl): AppControl {
   return {
     canClose: base.canClose,

@@ -1,3 +1,5 @@
+import { MenuItemModel } from '../models/MenuItemModel';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { now } from '../utils/clock';
 
 const OPENING_MINUTE = 9 * 60;
@@ -50,5 +52,11 @@ export const RestaurantService = Object.freeze({
 
   getClosedOrderMessage(): string {
     return 'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م';
+  },
+
+  /** A dish by its id; null when its document no longer exists. Throws when it cannot be read. */
+  async getMenuItem(database: DocumentDatabase, id: string): Promise<MenuItemModel | null> {
+    const data = await database.get('menuItems', id);
+    return data === null ? null : MenuItemModel.fromDocument({ id, data });
   },
 });
