@@ -26,7 +26,7 @@ describe('the local store', () => {
     await context.close();
   });
 
-  it('a watch in one tab sees every write made in another tab of the same origin', async () => {
+  it('a watch in one tab follows the writes made in another tab of the same origin to the newest', async () => {
     const context = await browser.newContext();
     const [watcher, writer] = [await context.newPage(), await context.newPage()];
     for (const page of [watcher, writer]) await page.goto(`${inject('devUrl')}/mailbox.html`);
@@ -35,7 +35,14 @@ describe('the local store', () => {
     await expect.poll(seen).toEqual([null]);
     await runPageScript(writer, 'writeDocument', 'first');
     await runPageScript(writer, 'writeDocument', 'second');
-    await expect.poll(seen).toEqual([null, 'first', 'second']);
+    // A watch may skip a state that was overwritten before it re-read (as Firestore's listeners may); it must
+    // end on the newest one and never go back to an older one.
+    await expect.poll(async () => (await seen()).at(-1)).toBe('second');
+    const states = await seen();
+    const order = [null, 'first', 'second'];
+    const positions = states.map((state) => order.indexOf(state as string | null));
+    expect(positions).not.toContain(-1);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
     await context.close();
   });
 });

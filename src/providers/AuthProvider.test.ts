@@ -602,7 +602,7 @@ describe('AuthProvider.resendEmailVerification', () => {
       'the address in other letter case',
       EMAIL,
       'Salem@example.com',
-      new AuthResult(false, 'لم يتم العثور على الحساب'),
+      new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق'),
       1,
     ],
     // The registration keeps the address as typed; the account holds it in lower case.
@@ -636,10 +636,29 @@ describe('AuthProvider.resendEmailVerification', () => {
     );
   });
 
+  it.each([
+    ['a registered address', true],
+    ['an unknown address', false],
+  ])('tells a signed-out visitor to sign in first for %s, without looking registrations up', async (_label, known) => {
+    const env = local();
+    const provider = await env.start();
+    if (known) {
+      await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
+      await provider.signOut();
+    }
+    // A visitor may not query the registrations: the answer must not depend on them.
+    env.database.failOn('query', 'pending_users');
+
+    expect(await provider.resendEmailVerification(EMAIL)).toEqual(
+      new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق', false),
+    );
+  });
+
   it('answers a failure without logging it', async () => {
     const env = local();
-    env.database.failOn('query', 'pending_users');
     const provider = await env.start();
+    await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
+    env.database.failOn('query', 'pending_users');
 
     expect(await provider.resendEmailVerification(EMAIL)).toEqual(
       new AuthResult(false, 'فشل في إرسال رابط التحقق', false),

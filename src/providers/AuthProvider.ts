@@ -233,23 +233,32 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Both comparisons are exact, letter case included. */
+  /**
+   * Both comparisons are exact, letter case included. Only the account's own session may look its
+   * registration up (a visitor must not learn which addresses registered), so without it the answer is
+   * to sign in first, whether or not the address is registered.
+   */
   async resendEmailVerification(email: string): Promise<AuthResult> {
+    const signInFirst = () => new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق');
     this.setLoading(true);
     try {
+      const account = this.auth.currentAccount();
+      if (account === null || account.email !== email) {
+        this.setLoading(false);
+        return signInFirst();
+      }
       const pending = await this.database.query(PENDING_USERS, { where: [{ field: 'email', value: email }], limit: 1 });
       if (pending.length === 0) {
         this.setLoading(false);
         return new AuthResult(false, 'لم يتم العثور على الحساب');
       }
-      const account = this.auth.currentAccount();
-      if (account !== null && account.email === email && !account.emailVerified) {
+      if (!account.emailVerified) {
         await this.auth.sendEmailVerification();
         this.setLoading(false);
         return new AuthResult(true, 'تم إرسال رابط التحقق مرة أخرى');
       }
       this.setLoading(false);
-      return new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق');
+      return signInFirst();
     } catch {
       this.setLoading(false);
       return new AuthResult(false, 'فشل في إرسال رابط التحقق');

@@ -25,7 +25,8 @@ export interface CustomTextFieldProps {
 
 const INPUT: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'tel'; dir?: 'ltr' }> = {
   text: { type: 'text', inputMode: 'text' },
-  email: { type: 'email', inputMode: 'email', dir: 'ltr' },
+  // Not type=email: the browser would strip blanks from its value, and the validators must see the text as typed.
+  email: { type: 'text', inputMode: 'email', dir: 'ltr' },
   phone: { type: 'tel', inputMode: 'tel', dir: 'ltr' },
 };
 

@@ -1,5 +1,99 @@
-import { TabPlaceholder } from '../main/TabPlaceholder';
+import LockIcon from '@mui/icons-material/Lock';
+import LoginIcon from '@mui/icons-material/Login';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useNavigator, useScreen } from '../../app/NavigatorContext';
+import { useRegistry } from '../../app/RegistryContext';
+import { useHolder } from '../../state/useHolder';
+import { AppColors } from '../../utils/AppColors';
+import { useEmphasisColor } from '../../utils/useEmphasisColor';
+import { CustomButton } from '../../widgets/CustomButton';
+import { useSnackBar } from '../../widgets/CustomSnackBar';
+import { FormScope, useFormState } from '../../widgets/FormScope';
+import { useTextController } from '../../widgets/TextController';
+import { AccountSwitchStrip } from './AccountSwitchStrip';
+import { requiredValidator } from './accountValidators';
+import { AuthBackdrop } from './AuthBackdrop';
+import { EmailField } from './EmailField';
+import { AuthCard } from './AuthCard';
+import { AuthHeading } from './AuthHeading';
+import { SLIDE_ENTRANCE } from './entranceTimelines';
+import { PasswordField } from './PasswordField';
 
+/** Where a customer without a session lands: sign-in, password reset, and the way to registration. */
 export function LoginScreen() {
-  return <TabPlaceholder title="تسجيل الدخول" />;
+  const registry = useRegistry();
+  const auth = useHolder(registry.auth);
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const snack = useSnackBar();
+  const form = useFormState();
+  const email = useTextController();
+  const password = useTextController();
+  const emphasis = useEmphasisColor();
+
+  const _login = async () => {
+    if (!form.validate()) return;
+    const address = email.text.trim();
+    const result = await auth.signIn(address, password.text);
+    if (!screen.isMounted()) return;
+    if (result.success) {
+      const { MainScreen } = await import('../main/MainScreen');
+      if (screen.isMounted()) void navigator.replace(<MainScreen />, { transition: 'fade', durationMs: 500 });
+    } else if (result.needsVerification) {
+      const { EmailVerificationScreen } = await import('./EmailVerificationScreen');
+      if (screen.isMounted()) void navigator.push(<EmailVerificationScreen email={address} />);
+    } else {
+      snack.showError(result.message);
+    }
+  };
+
+  const _resetPassword = async () => {
+    const address = email.text.trim();
+    if (address === '') {
+      snack.showWarning('يرجى إدخال بريدك الإلكتروني أولاً');
+      return;
+    }
+    const result = await auth.resetPassword(address);
+    if (screen.isMounted()) snack.showCustom(result.message, result.success ? AppColors.success : AppColors.error);
+  };
+
+  const openRegistration = async () => {
+    const { RegisterScreen } = await import('./RegisterScreen');
+    if (screen.isMounted()) void navigator.push(<RegisterScreen />);
+  };
+
+  return (
+    <AuthBackdrop entrance={SLIDE_ENTRANCE}>
+      <AuthHeading
+        title="مطاعم الزلفاني"
+        greeting="أهلاً وسهلاً بك مرة أخرى"
+        subtitle="سجل دخولك للاستمتاع بأشهى الأطباق"
+      />
+      <AuthCard>
+        <FormScope form={form}>
+          <EmailField controller={email} />
+          <PasswordField
+            controller={password}
+            label="كلمة المرور"
+            icon={<LockIcon />}
+            validator={requiredValidator}
+            autoComplete="current-password"
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: -1 }}>
+            <Button onClick={() => void _resetPassword()} sx={{ color: emphasis, fontWeight: 600 }}>
+              نسيت كلمة المرور؟
+            </Button>
+          </Box>
+          <CustomButton
+            text="تسجيل الدخول"
+            icon={<LoginIcon />}
+            isLoading={auth.isLoading}
+            onPressed={auth.isLoading ? undefined : () => void _login()}
+          />
+        </FormScope>
+      </AuthCard>
+      <AccountSwitchStrip question="ليس لديك حساب؟" action="إنشاء حساب جديد" onPress={() => void openRegistration()} />
+    </AuthBackdrop>
+  );
 }

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import { AppColors } from '../../utils/AppColors';
+import { LoginScreen } from './LoginScreen';
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value: text } });
+
+describe('LoginScreen', () => {
+  it('checks the address as typed: a trailing blank fails the pattern and nothing is sent', async () => {
+    const { registry } = await renderScreen(<LoginScreen />, { seeded: true });
+    const signIn = vi.spyOn(registry.auth, 'signIn');
+    type('البريد الإلكتروني', `${DEMO_CUSTOMER.email} `);
+    type('كلمة المرور', DEMO_CUSTOMER.password);
+    await userEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(screen.getByText('صيغة البريد الإلكتروني غير صحيحة')).toBeInTheDocument();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('while a sign-in runs, its button spins and ignores presses; the reset stays active', async () => {
+    const { registry } = await renderScreen(<LoginScreen />, { seeded: true });
+    let finish: () => void = () => undefined;
+    const signIn = vi.spyOn(registry.auth, 'signIn');
+    const resetPassword = vi.spyOn(registry.auth, 'resetPassword');
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const original = registry.backend.auth.signIn.bind(registry.backend.auth);
+    registry.backend.auth.signIn = (email, password) => held.then(() => original(email, password));
+    type('البريد الإلكتروني', DEMO_CUSTOMER.email);
+    type('كلمة المرور', DEMO_CUSTOMER.password);
+    await userEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    const busy = screen.getByRole('button', { name: 'تسجيل الدخول' });
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(busy);
+    await userEvent.click(screen.getByRole('button', { name: 'نسيت كلمة المرور؟' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(resetPassword).toHaveBeenCalledWith(DEMO_CUSTOMER.email);
+    await act(async () => finish());
+  });
+
+  it('asks for an address before a reset', async () => {
+    const { snackBars, registry } = await renderScreen(<LoginScreen />, { seeded: true });
+    const resetPassword = vi.spyOn(registry.auth, 'resetPassword');
+    type('البريد الإلكتروني', '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'نسيت كلمة المرور؟' }));
+    expect(snackBars.current?.bar).toMatchObject({ kind: 'warning', message: 'يرجى إدخال بريدك الإلكتروني أولاً' });
+    expect(resetPassword).not.toHaveBeenCalled();
+  });
+
+  it('still asks for a reset with an ill-formed address, and shows the refusal in the error colour', async () => {
+    const { snackBars } = await renderScreen(<LoginScreen />, { seeded: true });
+    type('البريد الإلكتروني', 'not-an-address');
+    await userEvent.click(screen.getByRole('button', { name: 'نسيت كلمة المرور؟' }));
+    await vi.waitFor(() =>
+      expect(snackBars.current?.bar).toMatchObject({
+        kind: 'custom',
+        color: AppColors.error,
+        message: 'صيغة البريد الإلكتروني غير صحيحة',
+      }),
+    );
+  });
+});

@@ -1,0 +1,138 @@
+import HowToRegIcon from '@mui/icons-material/HowToReg';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { useNavigator, useScreen } from '../../app/NavigatorContext';
+import { useRegistry } from '../../app/RegistryContext';
+import { useHolder } from '../../state/useHolder';
+import { AppColors, brandGradient } from '../../utils/AppColors';
+import { useThemeColors } from '../../utils/ThemeColors';
+import { CustomButton, leftToRightGradient } from '../../widgets/CustomButton';
+import { useSnackBar } from '../../widgets/CustomSnackBar';
+import { CustomTextField } from '../../widgets/CustomTextField';
+import { FormScope, useFormState } from '../../widgets/FormScope';
+import { useTextController } from '../../widgets/TextController';
+import { AccountSwitchStrip } from './AccountSwitchStrip';
+import { confirmationValidator, nameValidator, newPasswordValidator, phoneValidator } from './accountValidators';
+import { AuthBackdrop } from './AuthBackdrop';
+import { EmailField } from './EmailField';
+import { AuthCard } from './AuthCard';
+import { AuthHeading } from './AuthHeading';
+import { SLIDE_ENTRANCE } from './entranceTimelines';
+import { PasswordField } from './PasswordField';
+import { TermsAgreementBox } from './TermsAgreementBox';
+
+/** Creates a customer account once the terms have been read and accepted. */
+export function RegisterScreen() {
+  const registry = useRegistry();
+  const auth = useHolder(registry.auth);
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const snack = useSnackBar();
+  const colors = useThemeColors();
+  const form = useFormState();
+  const name = useTextController();
+  const email = useTextController();
+  const phone = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [matchesPassword] = useState(() => confirmationValidator(() => password.text));
+
+  const _showTermsAndConditions = async () => {
+    const { TermsAndConditionsScreen } = await import('../TermsAndConditionsScreen');
+    if (!screen.isMounted()) return;
+    const answer = await navigator.push<boolean>(<TermsAndConditionsScreen isAcceptanceMode />);
+    if (answer === true && screen.isMounted()) setTermsAccepted(true);
+  };
+
+  const _register = async () => {
+    if (!form.validate()) return;
+    if (!termsAccepted) {
+      snack.showError('يجب الموافقة على الشروط والأحكام');
+      return;
+    }
+    const address = email.text.trim();
+    const result = await auth.signUp(termsAccepted, address, name.text.trim(), password.text, phone.text.trim());
+    if (!screen.isMounted()) return;
+    if (!result.success) {
+      snack.showError(result.message);
+      return;
+    }
+    if (result.needsVerification) {
+      const { EmailVerificationScreen } = await import('./EmailVerificationScreen');
+      if (screen.isMounted())
+        void navigator.replace(<EmailVerificationScreen email={address} />, { transition: 'slide' });
+    }
+  };
+
+  const active = termsAccepted && !auth.isLoading;
+  return (
+    <AuthBackdrop entrance={SLIDE_ENTRANCE}>
+      <AuthHeading
+        title="إنشاء حساب جديد"
+        greeting="ابدأ رحلتك مع مطاعم الزلفاني!"
+        subtitle="أدخل بياناتك لنوصّل لك الوجبة التي تحبها"
+      />
+      <AuthCard>
+        <FormScope form={form}>
+          <CustomTextField
+            controller={name}
+            label="الاسم الكامل"
+            prefixIcon={<PersonIcon />}
+            validator={nameValidator}
+            autoComplete="name"
+          />
+          <EmailField controller={email} />
+          <CustomTextField
+            controller={phone}
+            label="رقم الهاتف"
+            keyboardType="phone"
+            prefixIcon={<PhoneIcon />}
+            validator={phoneValidator}
+            autoComplete="tel"
+          />
+          <PasswordField
+            controller={password}
+            label="كلمة المرور"
+            icon={<LockIcon />}
+            validator={newPasswordValidator}
+            autoComplete="new-password"
+          />
+          <PasswordField
+            controller={confirmation}
+            label="تأكيد كلمة المرور"
+            icon={<LockOutlinedIcon />}
+            validator={matchesPassword}
+            autoComplete="new-password"
+          />
+          <TermsAgreementBox
+            accepted={termsAccepted}
+            onOpenTerms={() => void _showTermsAndConditions()}
+            onUntick={() => setTermsAccepted(false)}
+          />
+          <Box
+            sx={{
+              borderRadius: '16px',
+              background: termsAccepted ? brandGradient : leftToRightGradient([colors.grey200, colors.grey200]),
+              boxShadow: termsAccepted ? `0 4px 12px ${alpha(AppColors.primary, 0.3)}` : 'none',
+            }}
+          >
+            <CustomButton
+              text="إنشاء حساب"
+              icon={<HowToRegIcon />}
+              isLoading={auth.isLoading}
+              gradientColors={termsAccepted ? undefined : [colors.grey200, colors.grey200]}
+              onPressed={active ? () => void _register() : undefined}
+            />
+          </Box>
+        </FormScope>
+      </AuthCard>
+      <AccountSwitchStrip question="لديك حساب بالفعل؟" action="تسجيل الدخول" onPress={() => screen.close()} />
+    </AuthBackdrop>
+  );
+}

@@ -1,0 +1,56 @@
+import { SnackBarQueue } from './SnackBarQueue';
+
+describe('SnackBarQueue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** What the host would show at this moment. */
+  const shown = (queue: SnackBarQueue) => {
+    const current = queue.current;
+    return current ? `${current.bar.message}${current.open ? '' : ' (leaving)'}` : 'nothing';
+  };
+
+  it('shows the second of two quick error bars only once the first has had its 4 s and gone', () => {
+    const queue = new SnackBarQueue();
+    queue.show({ kind: 'error', message: 'first', durationMs: 4000 });
+    queue.show({ kind: 'error', message: 'second', durationMs: 4000 });
+    expect(shown(queue)).toBe('first');
+    vi.advanceTimersByTime(3999);
+    expect(shown(queue)).toBe('first');
+    vi.advanceTimersByTime(1);
+    expect(shown(queue)).toBe('first (leaving)');
+    // Still playing its exit: nothing new yet.
+    vi.advanceTimersByTime(5000);
+    expect(shown(queue)).toBe('first (leaving)');
+    queue.exited(queue.current!.bar.id);
+    expect(shown(queue)).toBe('second');
+    vi.advanceTimersByTime(4000);
+    queue.exited(queue.current!.bar.id);
+    expect(shown(queue)).toBe('nothing');
+  });
+
+  it('keeps the order of arrival across kinds and lengths, replacing none', () => {
+    const queue = new SnackBarQueue();
+    const order: string[] = [];
+    queue.addListener(() => {
+      const message = queue.current?.bar.message;
+      if (message && order.at(-1) !== message) order.push(message);
+    });
+    queue.show({ kind: 'success', message: 'a', durationMs: 3000 });
+    queue.show({ kind: 'warning', message: 'b', durationMs: 3000 });
+    queue.show({ kind: 'custom', message: 'c', durationMs: 3000, color: '#10B981' });
+    for (let i = 0; i < 3; i += 1) {
+      vi.advanceTimersByTime(3000);
+      queue.exited(queue.current!.bar.id);
+    }
+    expect(order).toEqual(['a', 'b', 'c']);
+  });
+
+  it('ignores an exit report for a bar that is not leaving', () => {
+    const queue = new SnackBarQueue();
+    queue.show({ kind: 'error', message: 'first', durationMs: 4000 });
+    queue.show({ kind: 'error', message: 'second', durationMs: 4000 });
+    queue.exited(queue.current!.bar.id);
+    expect(shown(queue)).toBe('first');
+  });
+});

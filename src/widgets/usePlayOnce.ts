@@ -1,0 +1,21 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/** One property track of an animation: its keyframes and its timing. */
+export interface Timeline {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+}
+
+/**
+ * Plays the timelines once on the element when the component is drawn, and stops them when it goes.
+ * Started before the first paint, so nothing shows in its end state first. Where the browser has no
+ * Web Animations (tests), the element simply stands in its end state.
+ */
+export function usePlayOnce(ref: RefObject<HTMLElement | null>, timelines: readonly Timeline[]): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const running = timelines.map(({ keyframes, options }) => element.animate(keyframes, { fill: 'both', ...options }));
+    return () => running.forEach((animation) => animation.cancel());
+  }, [ref, timelines]);
+}
