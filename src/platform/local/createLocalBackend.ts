@@ -12,17 +12,19 @@ import { LocalManagerNotifier } from './LocalManagerNotifier';
 import { LocalPushMessaging } from './LocalPushMessaging';
 import { LocalRatingsServer } from './LocalRatingsServer';
 import { LocalReverseGeocoder } from './LocalReverseGeocoder';
+import { authAfter, databaseAfter } from './afterSeeding';
 import { seedDemoData } from './seed/seedDemoData';
 
 /** The embedded backend: documents and accounts in this browser's IndexedDB, seeded on first start. */
 export async function createLocalBackend(settings: AppSettings): Promise<Backend> {
-  const [database, auth] = await Promise.all([LocalDocumentDatabase.openIndexedDb(), LocalAuthClient.openIndexedDb()]);
-  try {
-    await seedDemoData(database, auth, settings);
-  } catch (error) {
+  const [store, accounts] = await Promise.all([LocalDocumentDatabase.openIndexedDb(), LocalAuthClient.openIndexedDb()]);
+  // The first screen is drawn while the demo data goes in; the app's calls wait for it.
+  const seeded = seedDemoData(store, accounts, settings).catch((error: unknown) => {
     // An unseeded store still works; the catalogue just starts empty.
     logLine('Seeding the demo restaurant failed: ', error);
-  }
+  });
+  const database = databaseAfter(store, seeded);
+  const auth = authAfter(accounts, seeded);
   const preferences = new CapacitorPreferenceStore();
   return {
     kind: 'local',
@@ -37,9 +39,9 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     appControl: new CapacitorAppControl(),
     managerNotifier: new LocalManagerNotifier({
       database,
-      currentCaller: () => auth.currentAccount(),
+      currentCaller: () => accounts.currentAccount(),
       clickAction: settings.notificationClickAction,
     }),
-    ratingsServer: new LocalRatingsServer({ database, currentCaller: () => auth.currentAccount() }),
+    ratingsServer: new LocalRatingsServer({ database, currentCaller: () => accounts.currentAccount() }),
   };
 }
