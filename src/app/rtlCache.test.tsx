@@ -30,4 +30,13 @@ describe('rtlCache', () => {
     );
     expect(drawnCss()).toContain(`background-image:${gradient};`);
   });
+
+  it('draws a placeholder rule (every text field has one)', () => {
+    render(
+      <CacheProvider value={rtlCache}>
+        <Box component="input" placeholder="x" sx={{ '&::placeholder': { paddingLeft: '3px' } }} />
+      </CacheProvider>,
+    );
+    expect(drawnCss()).toContain('::placeholder{padding-right:3px;}');
+  });
 });
