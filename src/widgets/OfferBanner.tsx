@@ -31,7 +31,6 @@ function OfferTile({ item, onTap }: { item: MenuItemModel; onTap: () => void }) 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={item.name}
       focusRipple
       sx={{
         width: 150,

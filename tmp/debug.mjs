@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', e.stack));
+await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 300 })));
+await page.goto('http://127.0.0.1:4179/');
+await page.waitForFunction(() => window.__journey !== undefined);
+await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
+await page.reload();
+await page.waitForTimeout(4000);
+await page.screenshot({ path: 'tmp/debug.png' });
+await browser.close();
