@@ -6,7 +6,6 @@ import {
   expectAccessible,
   mainScreen,
   openApp,
-  pressBack,
   readCollection,
   screenshotBoth,
   signIn,

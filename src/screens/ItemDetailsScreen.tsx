@@ -59,7 +59,7 @@ function PictureHeader({ item }: { item: MenuItemModel }) {
       <DishPicture
         imageUrl={item.imageUrl}
         fallback={<RestaurantIcon sx={{ color: AppColors.white, fontSize: 96 }} />}
-        sx={{ position: 'absolute', inset: 0, opacity: 1 - collapse }}
+        style={{ position: 'absolute', inset: 0, opacity: 1 - collapse }}
       />
       <Box
         ref={priceTag}

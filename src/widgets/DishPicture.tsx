@@ -1,6 +1,6 @@
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import Box, { type BoxProps } from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../utils/AppColors';
 
 export interface DishPictureProps {
@@ -9,49 +9,41 @@ export interface DishPictureProps {
   fallback?: ReactNode;
   /** The ground under the picture while it loads. */
   background?: string;
-  sx?: BoxProps['sx'];
+  /** Size and place. */
+  style?: CSSProperties;
 }
 
-export const dishGradient = `linear-gradient(135deg, ${AppColors.coral}, ${AppColors.accent})`;
+const dishGradient = `linear-gradient(135deg, ${AppColors.coral}, ${AppColors.accent})`;
+
+const Frame = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
+const Picture = styled('img')({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' });
+
+const Fallback = styled('span')({ display: 'flex' });
 
 /** A dish's picture over a ground, or the fallback when there is none or it cannot be loaded. */
 export function DishPicture({
   imageUrl,
   fallback = <RestaurantIcon sx={{ color: AppColors.white, fontSize: 36 }} />,
   background = dishGradient,
-  sx,
+  style,
 }: DishPictureProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = imageUrl === null || failedUrl === imageUrl;
   return (
-    <Box
-      data-picture={failed ? 'fallback' : 'image'}
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        ...sx,
-      }}
-    >
+    <Frame data-picture={failed ? 'fallback' : 'image'} style={{ background, ...style }}>
       {failed ? (
-        <Box aria-hidden sx={{ display: 'flex' }}>
-          {fallback}
-        </Box>
+        <Fallback aria-hidden>{fallback}</Fallback>
       ) : (
-        <Box
-          component="img"
-          src={imageUrl}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailedUrl(imageUrl)}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <Picture src={imageUrl} alt="" loading="lazy" decoding="async" onError={() => setFailedUrl(imageUrl)} />
       )}
-    </Box>
+    </Frame>
   );
 }

@@ -1,7 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
@@ -11,6 +10,24 @@ import { useThemeColors } from '../utils/ThemeColors';
 import { useSnackBar } from './CustomSnackBar';
 
 const BAR_MS = 2000;
+const faintCoral = alpha(AppColors.coral, 0.12);
+
+// Plain and cheap: one sits on every card of a list.
+const Button = styled('button')({
+  width: 34,
+  height: 34,
+  flexShrink: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  '& svg': { fontSize: 20, width: 20, height: 20 },
+  '&:focus-visible': { outline: `2px solid ${AppColors.accent}`, outlineOffset: 1 },
+});
 
 /** The heart on a dish's card: follows the favourites holder; a signed-out tap does nothing. */
 export function FavoriteToggle({ item }: { item: MenuItemModel }) {
@@ -43,22 +60,17 @@ export function FavoriteToggle({ item }: { item: MenuItemModel }) {
   };
 
   return (
-    <IconButton
-      size="small"
+    <Button
+      type="button"
       aria-label={favorite ? `حذف ${item.name} من المفضلة` : `إضافة ${item.name} إلى المفضلة`}
       aria-pressed={favorite}
       onClick={() => void toggle()}
-      sx={{
-        width: 34,
-        height: 34,
-        flexShrink: 0,
-        bgcolor: favorite ? alpha(AppColors.coral, 0.12) : colors.grey200,
+      style={{
+        background: favorite ? faintCoral : colors.grey200,
         color: favorite ? AppColors.coral : colors.secondaryTextColor,
-        '&:hover': { bgcolor: favorite ? alpha(AppColors.coral, 0.2) : colors.grey200 },
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accent}` },
       }}
     >
-      {favorite ? <FavoriteIcon sx={{ fontSize: 20 }} /> : <FavoriteBorderIcon sx={{ fontSize: 20 }} />}
-    </IconButton>
+      {favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+    </Button>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { MENU_ITEM_CARD_HEIGHT, MenuItemCard } from './MenuItemCard';
@@ -63,14 +62,14 @@ interface RowProps {
 
 const Row = memo(function Row({ item, index, count, onOpen }: RowProps) {
   return (
-    <Box
+    <div
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
-      sx={{ position: 'absolute', insetInline: 0, top: index * ROW }}
+      style={{ position: 'absolute', insetInline: 0, top: index * ROW }}
     >
       <MenuItemCard item={item} onTap={() => onOpen(item)} />
-    </Box>
+    </div>
   );
 });
 
@@ -83,14 +82,14 @@ export interface MenuItemListProps {
  * Every given dish as a card, in order. The list keeps its full height but draws only the cards near the
  * view, so a menu of hundreds of dishes filters as fast as a short one.
  */
-export function MenuItemList({ items, onOpen }: MenuItemListProps) {
+export const MenuItemList = memo(function MenuItemList({ items, onOpen }: MenuItemListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const range = useRowsInView(ref);
   return (
-    <Box ref={ref} role="list" sx={{ position: 'relative', height: Math.max(0, items.length * ROW - GAP) }}>
+    <div ref={ref} role="list" style={{ position: 'relative', height: Math.max(0, items.length * ROW - GAP) }}>
       {items.slice(range.first, range.last).map((item, offset) => (
         <Row key={item.id} item={item} index={range.first + offset} count={items.length} onOpen={onOpen} />
       ))}
-    </Box>
+    </div>
   );
-}
+});

@@ -3,8 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo } from 'react';
-import { useHolder } from '../state/useHolder';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import type { TextController } from './TextController';
@@ -14,16 +13,36 @@ export interface MenuSearchFieldProps {
   onClear: () => void;
 }
 
-/** The menu's search box; it alone redraws on a keystroke. */
+/**
+ * The menu's search box. The browser keeps the text as it is typed, so a keystroke redraws nothing here; the
+ * field redraws only when the clear button comes or goes, and takes the controller's text when it is changed
+ * from outside (cleared).
+ */
 export const MenuSearchField = memo(function MenuSearchField({ controller, onClear }: MenuSearchFieldProps) {
-  useHolder(controller);
   const colors = useThemeColors();
+  const input = useRef<HTMLInputElement>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const hasText = useSyncExternalStore(subscribe, () => controller.text !== '');
+  useEffect(() => {
+    const follow = () => {
+      if (input.current && input.current.value !== controller.text) input.current.value = controller.text;
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
   return (
     <TextField
       fullWidth
       type="search"
       placeholder="البحث في القائمة..."
-      value={controller.text}
+      defaultValue={controller.text}
+      inputRef={input}
       onChange={(event) => controller.setText(event.target.value)}
       slotProps={{
         htmlInput: { 'aria-label': 'البحث في القائمة', enterKeyHint: 'search' },
@@ -33,19 +52,13 @@ export const MenuSearchField = memo(function MenuSearchField({ controller, onCle
               <SearchIcon />
             </InputAdornment>
           ),
-          endAdornment:
-            controller.text !== '' ? (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="مسح البحث"
-                  edge="end"
-                  onClick={onClear}
-                  sx={{ color: colors.secondaryTextColor }}
-                >
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
+          endAdornment: hasText ? (
+            <InputAdornment position="end">
+              <IconButton aria-label="مسح البحث" edge="end" onClick={onClear} sx={{ color: colors.secondaryTextColor }}>
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
         },
       }}
       sx={{

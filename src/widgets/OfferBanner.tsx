@@ -50,7 +50,7 @@ function OfferTile({ item, onTap }: { item: MenuItemModel; onTap: () => void }) 
         imageUrl={item.imageUrl}
         background={colors.grey100}
         fallback={<RestaurantMenuIcon sx={{ color: colors.secondaryTextColor, fontSize: 36 }} />}
-        sx={{ height: 96 }}
+        style={{ height: 96 }}
       />
       <Box sx={{ p: 1 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: colors.textColor }}>

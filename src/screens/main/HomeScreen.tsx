@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
@@ -117,9 +117,11 @@ export function HomeScreen() {
   // The search text the list was last filtered with; it follows the field without holding up a keystroke.
   const [searchText, setSearchText] = useState('');
   const [isLoading, setIsLoading] = useState(true);
+  // The chip shows the choice at once; the list and its title follow without holding up that frame.
+  const listedCategoryId = useDeferredValue(selectedCategoryId);
   const filteredItems = useMemo(
-    () => filterMenuItems(allItems, selectedCategoryId, searchText),
-    [allItems, selectedCategoryId, searchText],
+    () => filterMenuItems(allItems, listedCategoryId, searchText),
+    [allItems, listedCategoryId, searchText],
   );
 
   // Each list is replaced as soon as it is read, so a failure keeps the one already in.
@@ -169,8 +171,8 @@ export function HomeScreen() {
       .catch((error: unknown) => logLine('Error loading favorites: ', error));
   }, [registry]);
 
-  const selected = categories.find((category) => category.id === selectedCategoryId);
-  const title = selectedCategoryId === null ? 'جميع الأصناف' : (selected?.name ?? 'الأصناف');
+  const selected = categories.find((category) => category.id === listedCategoryId);
+  const title = listedCategoryId === null ? 'جميع الأصناف' : (selected?.name ?? 'الأصناف');
 
   return (
     <PullToRefresh
