@@ -109,6 +109,8 @@ describe('menu', () => {
     await home(page).getByRole('heading', { name: 'جميع الأصناف' }).waitFor();
     expect(await chip(page, 'الكل').getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => dishCount(page)).toBe(all.length + 1);
+    await chip(page, 'الكل').scrollIntoViewIfNeeded();
+    await screenshotBoth(page, 'menu-home-list');
 
     await searchBox(page).fill('لا يوجد طبق بهذا الاسم');
     await home(page).getByText('لا توجد نتائج للبحث').waitFor();
