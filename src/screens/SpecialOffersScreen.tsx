@@ -5,8 +5,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { RestaurantService } from '../services/RestaurantService';
-import { AppColors, brandGradient } from '../utils/AppColors';
+import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
+import { BrandPanel } from '../widgets/BrandPanel';
 import { CenteredMessage } from '../widgets/CenteredMessage';
 import { CustomButton } from '../widgets/CustomButton';
 import { GradientAppBar } from '../widgets/GradientAppBar';
@@ -17,41 +18,27 @@ import { useOpenItemDetails } from './useOpenItemDetails';
 
 function OffersHeader({ count }: { count: number }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 2.5,
-        mb: 2,
-        borderRadius: '20px',
-        background: brandGradient,
-        color: AppColors.white,
-      }}
-    >
-      <LocalOfferIcon aria-hidden sx={{ fontSize: 44 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          عروض محدودة الوقت 🔥
-        </Typography>
-        <Typography sx={{ fontSize: 13, mt: 0.5 }}>استمتع بأفضل العروض على الوجبات المميزة</Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 1,
-            px: 1.5,
-            py: 0.25,
-            borderRadius: '12px',
-            bgcolor: alpha(AppColors.black, 0.25),
-            fontWeight: 700,
-            fontSize: 13,
-          }}
-        >
-          {count} عرض متاح
-        </Box>
+    <BrandPanel icon={<LocalOfferIcon aria-hidden sx={{ fontSize: 44 }} />}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        عروض محدودة الوقت 🔥
+      </Typography>
+      <Typography sx={{ fontSize: 13, mt: 0.5 }}>استمتع بأفضل العروض على الوجبات المميزة</Typography>
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          mt: 1,
+          px: 1.5,
+          py: 0.25,
+          borderRadius: '12px',
+          bgcolor: alpha(AppColors.black, 0.25),
+          fontWeight: 700,
+          fontSize: 13,
+        }}
+      >
+        {count} عرض متاح
       </Box>
-    </Box>
+    </BrandPanel>
   );
 }
 
@@ -90,7 +77,9 @@ export function SpecialOffersScreen() {
     body = (
       <PullToRefresh onRefresh={reload}>
         <Box sx={{ p: 2 }}>
-          <OffersHeader count={offers.length} />
+          <Box sx={{ mb: 2 }}>
+            <OffersHeader count={offers.length} />
+          </Box>
           <MenuItemList items={offers} onOpen={openItem} />
         </Box>
       </PullToRefresh>

@@ -9,9 +9,10 @@ import { useTheme } from '@mui/material/styles';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { RestaurantService } from '../services/RestaurantService';
-import { AppColors, brandGradient } from '../utils/AppColors';
+import { AppColors } from '../utils/AppColors';
 import { formatMoney } from '../utils/money';
 import { useThemeColors } from '../utils/ThemeColors';
+import { BrandPanel } from './BrandPanel';
 import { DishPicture } from './DishPicture';
 import { useSpecialOffers } from './useSpecialOffers';
 
@@ -87,23 +88,10 @@ export function OfferBanner({ onOpenOffer, onShowAll }: OfferBannerProps) {
   }
   if (offers.length === 0) {
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          p: 2.5,
-          borderRadius: '16px',
-          background: brandGradient,
-          color: AppColors.white,
-        }}
-      >
-        <LocalOfferIcon aria-hidden sx={{ fontSize: 40 }} />
-        <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>لا توجد عروض حالياً</Typography>
-          <Typography sx={{ fontSize: 13 }}>تابعونا للحصول على أحدث العروض</Typography>
-        </Box>
-      </Box>
+      <BrandPanel icon={<LocalOfferIcon aria-hidden sx={{ fontSize: 40 }} />}>
+        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>لا توجد عروض حالياً</Typography>
+        <Typography sx={{ fontSize: 13 }}>تابعونا للحصول على أحدث العروض</Typography>
+      </BrandPanel>
     );
   }
   return (

@@ -12,7 +12,6 @@ import { useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { logLine } from '../../utils/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CenteredMessage } from '../../widgets/CenteredMessage';
 import { CountBadge } from '../../widgets/CountBadge';
@@ -21,6 +20,7 @@ import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { MenuItemList } from '../../widgets/MenuItemList';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useOpenItemDetails } from '../useOpenItemDetails';
+import { loadSignedInFavorites } from './loadSignedInFavorites';
 
 /** The signed-in customer's favourite dishes, as the favourites holder keeps them. */
 export function FavoritesScreen() {
@@ -30,14 +30,8 @@ export function FavoritesScreen() {
   const colors = useThemeColors();
   const openItem = useOpenItemDetails();
 
-  const _loadFavorites = useCallback(() => {
-    const user = registry.auth.user;
-    if (!user) return;
-    // Not shown: the holder's loading state ends and the previous list stays.
-    registry.favorites
-      .loadUserFavorites(user.id)
-      .catch((error: unknown) => logLine('Error loading favorites: ', error));
-  }, [registry]);
+  // A failed load is not shown: the holder's loading state ends and the previous list stays.
+  const _loadFavorites = useCallback(() => loadSignedInFavorites(registry), [registry]);
 
   useEffect(() => _loadFavorites(), [_loadFavorites]);
 

@@ -31,6 +31,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RestaurantStatusWidget } from '../../widgets/RestaurantStatusWidget';
 import { useTextController } from '../../widgets/TextController';
 import { useOpenItemDetails } from '../useOpenItemDetails';
+import { loadSignedInFavorites } from './loadSignedInFavorites';
 
 const ALL = new CategoryModel({ id: '', name: 'الكل', icon: 'grid_view' });
 const BRAND = [AppColors.primary, AppColors.accent] as const;
@@ -163,13 +164,7 @@ export function HomeScreen() {
   }, [search]);
 
   // Effects run after the first frame is drawn, so the menu never waits for the hearts.
-  useEffect(() => {
-    const user = registry.auth.user;
-    if (!user) return;
-    registry.favorites
-      .loadUserFavorites(user.id)
-      .catch((error: unknown) => logLine('Error loading favorites: ', error));
-  }, [registry]);
+  useEffect(() => loadSignedInFavorites(registry), [registry]);
 
   const selected = categories.find((category) => category.id === listedCategoryId);
   const title = listedCategoryId === null ? 'جميع الأصناف' : (selected?.name ?? 'الأصناف');
