@@ -62,12 +62,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-// The design fixes these colours: white on the coral offer badges and on the brand gradient's light end of the
-// header and the count pill, and the status and information colours of the two cards.
+// White on the fixed coral of the offer badges ("عرض", "عرض خاص") measures 2.8:1; the design fixes both colours.
 const FIXED_COLOURS: AxeExclusion[] = [
   { selector: '[data-badge="offer"]', rule: 'color-contrast' },
   { selector: '[data-badge="special-offer"]', rule: 'color-contrast' },
-  { selector: '[data-fixed-colour]', rule: 'color-contrast' },
 ];
 
 describe('menu', () => {
@@ -245,10 +243,10 @@ describe('menu', () => {
     await home(page).getByText(status).waitFor();
     await home(page).getByText(time).waitFor();
     await home(page).getByText('ساعات العمل: 9:00 ص - 9:00 م').waitFor();
+    await expectAccessible(page, FIXED_COLOURS);
     if (name === 'closed') {
       await page.waitForTimeout(400);
       await screenshotBoth(page, 'menu-home');
-      await expectAccessible(page, FIXED_COLOURS);
     }
     await page.context().close();
   });
