@@ -11,6 +11,7 @@ const CANDIDATES = [
 const SUITES = [
   'src/platform/firebase/FirestoreDocumentDatabase.emulator.test.ts',
   'src/platform/firebase/firestoreRules.emulator.test.ts',
+  'src/providers/appWritesRules.emulator.test.ts',
 ];
 const START_LIMIT_MS = 60_000;
 

@@ -5,6 +5,7 @@ import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/https';
 import { defineString } from 'firebase-functions/params';
 import { createNotifyManagersHandler } from './notifyManagersHandler.js';
+import { createRateDishHandler } from './rateDishHandler.js';
 
 const clickAction = defineString('NOTIFICATION_CLICK_ACTION', {
   description: 'The click action the management application expects in every push message',
@@ -31,3 +32,12 @@ const handle = createNotifyManagersHandler({
 
 /** Notifies the managers of the caller's own new order or support message. */
 export const notifyManagers = onCall({ region }, (request) => handle({ auth: request.auth, data: request.data }));
+
+const rate = createRateDishHandler({
+  firestore: getFirestore(),
+  timeZone: () => timeZone.value(),
+  logger: { log: (line) => logger.info(line) },
+});
+
+/** Stores the caller's rating of a dish of his delivered order and recomputes the dish's aggregate. */
+export const rateDish = onCall({ region }, (request) => rate({ auth: request.auth, data: request.data }));

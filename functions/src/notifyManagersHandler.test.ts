@@ -1,4 +1,3 @@
-import { HttpsError } from 'firebase-functions/https';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LooseMap } from '../../shared/managerNotifications/plainValues.js';
 import type { PushMessageBody } from '../../shared/managerNotifications/pushMessages.js';
@@ -8,7 +7,12 @@ import {
   type RelayCollectionReference,
   type RelayFirestore,
   type RelayQuery,
+  type RelayTransaction,
 } from './notifyManagersHandler.js';
+import { refusalCode } from './test/refusalCode.js';
+
+const ALICE = { uid: 'alice', token: { email_verified: true } };
+const MALLORY = { uid: 'mallory', token: { email_verified: true } };
 
 /** Collections of documents in memory, answering the few calls the relay makes. */
 class FakeFirestore implements RelayFirestore {
@@ -18,6 +22,20 @@ class FakeFirestore implements RelayFirestore {
     const documents = this.collections.get(collection) ?? new Map<string, LooseMap>();
     documents.set(id, data);
     this.collections.set(collection, documents);
+  }
+
+  /** One transaction at a time, as the server's retries make them look. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  runTransaction<T>(update: (transaction: RelayTransaction) => Promise<T>): Promise<T> {
+    const run = this.queue.then(() =>
+      update({
+        get: (document) => document.get(),
+        set: (document, data) => (document as unknown as { put(data: LooseMap): void }).put(data),
+      }),
+    );
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   collection(path: string): RelayCollectionReference {
@@ -41,6 +59,10 @@ class FakeFirestore implements RelayFirestore {
           if (documents().has(id)) throw Object.assign(new Error('ALREADY_EXISTS'), { code: 6 });
           this.put(path, id, data);
         },
+        delete: async () => {
+          documents().delete(id);
+        },
+        put: (data: LooseMap) => this.put(path, id, data),
       }),
     };
   }
@@ -70,16 +92,6 @@ function handler() {
   });
 }
 
-async function refusalCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpsError) return error.code;
-    throw error;
-  }
-  return 'accepted';
-}
-
 beforeEach(() => {
   firestore = new FakeFirestore();
   sent = [];
@@ -96,9 +108,13 @@ beforeEach(() => {
     customerName: 'أحمد',
     phoneNumber: '777123456',
     addressdev: 'الدور الثاني',
+    items: [{ id: '1', itemId: 'saltah', name: 'سلتة', price: 750, quantity: 1, totalPrice: 750 }],
+    subtotal: 750,
+    deliveryFee: 0,
     total: 750,
     createdAt: '2025-03-05T09:06:00.000',
   });
+  firestore.put('menuItems', 'saltah', { name: 'سلتة', price: 750 });
   firestore.put('supportMessages', 's1', {
     id: 's1',
     userId: 'alice',
@@ -110,7 +126,7 @@ beforeEach(() => {
 
 describe('notifyManagers handler', () => {
   it('sends the order message to each active manager through the admin messaging', async () => {
-    await expect(handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } })).resolves.toEqual({
+    await expect(handler()({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } })).resolves.toEqual({
       ok: true,
     });
     expect(sent.map((message) => message.token)).toEqual(['token-1', 'token-2']);
@@ -133,7 +149,7 @@ describe('notifyManagers handler', () => {
   });
 
   it('sends the support message to each active manager', async () => {
-    await handler()({ auth: { uid: 'alice' }, data: { kind: 'support_message', messageId: 's1' } });
+    await handler()({ auth: ALICE, data: { kind: 'support_message', messageId: 's1' } });
     expect(sent.map((message) => message.notification.body)).toEqual([
       'اقتراح من منى - الإفطار',
       'اقتراح من منى - الإفطار',
@@ -142,20 +158,27 @@ describe('notifyManagers handler', () => {
 
   it.each([
     ['an unauthenticated caller', undefined, { kind: 'new_order', orderId: 'o1' }, 'unauthenticated'],
+    ['a caller who does not own the order', MALLORY, { kind: 'new_order', orderId: 'o1' }, 'permission-denied'],
     [
-      'a caller who does not own the order',
-      { uid: 'mallory' },
+      'a caller who does not own the message',
+      MALLORY,
+      { kind: 'support_message', messageId: 's1' },
+      'permission-denied',
+    ],
+    ['a missing order', ALICE, { kind: 'new_order', orderId: 'o2' }, 'not-found'],
+    ['a malformed request', ALICE, { kind: 'new_order', orderId: 'admins/m1' }, 'invalid-argument'],
+    [
+      'a caller whose address is not confirmed',
+      { uid: 'alice', token: { email_verified: false } },
       { kind: 'new_order', orderId: 'o1' },
       'permission-denied',
     ],
     [
-      'a caller who does not own the message',
-      { uid: 'mallory' },
-      { kind: 'support_message', messageId: 's1' },
+      'a caller whose token says nothing of his address',
+      { uid: 'alice' },
+      { kind: 'new_order', orderId: 'o1' },
       'permission-denied',
     ],
-    ['a missing order', { uid: 'alice' }, { kind: 'new_order', orderId: 'o2' }, 'not-found'],
-    ['a malformed request', { uid: 'alice' }, { kind: 'new_order', orderId: 'admins/m1' }, 'invalid-argument'],
   ])('refuses %s and sends nothing', async (_label, auth, data, code) => {
     expect(await refusalCode(handler()({ auth, data }))).toBe(code);
     expect(sent).toEqual([]);
@@ -163,8 +186,8 @@ describe('notifyManagers handler', () => {
   });
 
   it('refuses to notify twice of the same order', async () => {
-    await handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } });
-    expect(await refusalCode(handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(
+    await handler()({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } });
+    expect(await refusalCode(handler()({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(
       'already-exists',
     );
     expect(sent).toHaveLength(2);
@@ -172,7 +195,7 @@ describe('notifyManagers handler', () => {
 
   it('still reaches the second manager when the first one’s token is stale', async () => {
     failingTokens.add('token-1');
-    await handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } });
+    await handler()({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } });
     expect(sent.map((message) => message.token)).toEqual(['token-2']);
     expect(lines).toContain('❌ خطأ في إرسال إشعار للمدير: messaging/registration-token-not-registered');
   });
@@ -181,9 +204,37 @@ describe('notifyManagers handler', () => {
     firestore.collection = () => {
       throw new Error('deadline exceeded');
     };
-    expect(await refusalCode(handler()({ auth: { uid: 'alice' }, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(
-      'internal',
-    );
+    expect(await refusalCode(handler()({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } }))).toBe('internal');
     expect(lines).toEqual(['❌ خطأ في إرسال الإشعار: deadline exceeded']);
+  });
+
+  it('lets five of twenty support messages sent at once through: ten pushes, not forty', async () => {
+    for (let i = 0; i < 20; i++) {
+      firestore.put('supportMessages', `s${i}`, { id: `s${i}`, userId: 'alice', userName: 'منى', subject: 'x' });
+    }
+    const codes = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        refusalCode(handler()({ auth: ALICE, data: { kind: 'support_message', messageId: `s${i}` } })),
+      ),
+    );
+    expect(codes.filter((code) => code === 'accepted')).toHaveLength(5);
+    expect(codes.filter((code) => code === 'resource-exhausted')).toHaveLength(15);
+    expect(sent).toHaveLength(10);
+  });
+
+  it('keeps no claim when the managers could not be read, so that a retry still notifies', async () => {
+    const collection = firestore.collection.bind(firestore);
+    firestore.collection = (path) => {
+      const reference = collection(path);
+      if (path !== 'admins') return reference;
+      const failing: RelayQuery = { where: () => failing, get: () => Promise.reject(new Error('unavailable')) };
+      return { ...reference, where: () => failing };
+    };
+    const call = { auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } };
+    expect(await refusalCode(handler()(call))).toBe('internal');
+    expect(firestore.collections.get(CLAIMS_COLLECTION)?.size ?? 0).toBe(0);
+    firestore.collection = collection;
+    expect(await refusalCode(handler()(call))).toBe('accepted');
+    expect(sent).toHaveLength(2);
   });
 });

@@ -3,21 +3,31 @@ import {
   ACTIVE_MANAGER_CONDITIONS,
   type NotificationLogger,
 } from '../../shared/managerNotifications/notifyManagers.js';
+import { admitNotification, notificationTimes } from '../../shared/managerNotifications/notificationQuota.js';
 import type { LooseMap } from '../../shared/managerNotifications/plainValues.js';
 import type { PushMessageBody } from '../../shared/managerNotifications/pushMessages.js';
 import {
   RelayRefusal,
   relayManagerNotification,
+  type RelayCaller,
   type RelayDeps,
 } from '../../shared/managerNotifications/relayManagerNotification.js';
 import { localTimestamp } from './localTimestamp.js';
 
 /** Server-only: one document per order or support message whose managers were notified. */
 export const CLAIMS_COLLECTION = 'managerNotificationClaims';
+/** Server-only: per customer, the times of his recent notifications. */
+export const QUOTAS_COLLECTION = 'managerNotificationQuotas';
 
 /** The part of the admin SDK's Firestore the relay uses. */
 export interface RelayFirestore {
   collection(path: string): RelayCollectionReference;
+  runTransaction<T>(update: (transaction: RelayTransaction) => Promise<T>): Promise<T>;
+}
+
+export interface RelayTransaction {
+  get(document: RelayDocumentReference): Promise<{ exists: boolean; data(): LooseMap | undefined }>;
+  set(document: RelayDocumentReference, data: { times: number[] }): unknown;
 }
 
 export interface RelayQuery {
@@ -25,12 +35,15 @@ export interface RelayQuery {
   get(): Promise<{ docs: ReadonlyArray<{ data(): LooseMap }> }>;
 }
 
+export interface RelayDocumentReference {
+  get(): Promise<{ exists: boolean; data(): LooseMap | undefined }>;
+  /** Fails with the already-exists code when the document is there. */
+  create(data: { claimedAt: string }): Promise<unknown>;
+  delete(): Promise<unknown>;
+}
+
 export interface RelayCollectionReference extends RelayQuery {
-  doc(id: string): {
-    get(): Promise<{ exists: boolean; data(): LooseMap | undefined }>;
-    /** Fails with the already-exists code when the document is there. */
-    create(data: { claimedAt: string }): Promise<unknown>;
-  };
+  doc(id: string): RelayDocumentReference;
 }
 
 /** The part of the admin SDK's messaging the relay uses. */
@@ -49,14 +62,21 @@ export interface NotifyManagersHandlerDeps {
 }
 
 export interface NotifyManagersCall {
-  auth?: { uid: string } | undefined;
+  auth?: { uid: string; token?: { email_verified?: boolean } } | undefined;
   data: unknown;
+}
+
+/** The caller as the shared code sees him: confirmed only when his token says so. */
+export function callerOf(call: NotifyManagersCall): RelayCaller | null {
+  return call.auth === undefined
+    ? null
+    : { uid: call.auth.uid, emailVerified: call.auth.token?.email_verified === true };
 }
 
 // Firestore's gRPC status for a document that already exists.
 const ALREADY_EXISTS = 6;
 
-function isAlreadyExists(error: unknown): boolean {
+export function isAlreadyExists(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || !('code' in error)) return false;
   return error.code === ALREADY_EXISTS || error.code === 'already-exists';
 }
@@ -83,6 +103,20 @@ function relayDeps(deps: NotifyManagersHandlerDeps): RelayDeps {
           throw error;
         }
       },
+      release: async (collection, id) => {
+        await deps.firestore.collection(CLAIMS_COLLECTION).doc(`${collection}_${id}`).delete();
+      },
+    },
+    quota: {
+      admit: (uid) =>
+        deps.firestore.runTransaction(async (transaction) => {
+          const document = deps.firestore.collection(QUOTAS_COLLECTION).doc(uid);
+          const snapshot = await transaction.get(document);
+          const times = admitNotification(notificationTimes(snapshot.data()?.times), now().getTime());
+          if (times === null) return false;
+          transaction.set(document, { times });
+          return true;
+        }),
     },
     managers: {
       readActiveManagers: async () => {
@@ -109,7 +143,11 @@ function relayDeps(deps: NotifyManagersHandlerDeps): RelayDeps {
 export function createNotifyManagersHandler(deps: NotifyManagersHandlerDeps) {
   return async (call: NotifyManagersCall): Promise<{ ok: true }> => {
     try {
-      await relayManagerNotification(call.data, call.auth?.uid ?? null, relayDeps(deps));
+      const caller =
+        call.auth === undefined
+          ? null
+          : { uid: call.auth.uid, emailVerified: call.auth.token?.email_verified === true };
+      await relayManagerNotification(call.data, caller, relayDeps(deps));
       return { ok: true };
     } catch (error) {
       if (error instanceof RelayRefusal) throw new HttpsError(error.code, error.message);

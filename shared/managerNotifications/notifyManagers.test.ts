@@ -154,7 +154,7 @@ describe('new-order notification', () => {
     );
     const summary = await notifyManagersOfNewOrder(storedOrder, deps);
     expect(sent.map((body) => body.message.token)).toEqual(['token-b', 'token-c']);
-    expect(summary).toEqual({ sent: 2, skipped: 0, failed: 1 });
+    expect(summary).toEqual({ managersRead: true, sent: 2, skipped: 0, failed: 1 });
     expect(lines.slice(0, 2)).toEqual([
       '❌ خطأ في إرسال الإشعار: Requested entity was not found.',
       '❌ خطأ في إرسال إشعار للمدير: Requested entity was not found.',
@@ -163,14 +163,19 @@ describe('new-order notification', () => {
 
   it('warns and sends nothing when no manager is active', async () => {
     const { deps, sent, lines } = harness([{ role: 'manager', isActive: false, fcmToken: 'token-a' }]);
-    await expect(notifyManagersOfNewOrder(storedOrder, deps)).resolves.toEqual({ sent: 0, skipped: 0, failed: 0 });
+    await expect(notifyManagersOfNewOrder(storedOrder, deps)).resolves.toEqual({
+      managersRead: true,
+      sent: 0,
+      skipped: 0,
+      failed: 0,
+    });
     expect(sent).toEqual([]);
     expect(lines).toEqual(['⚠️ لم يتم العثور على أي مدير نشط']);
   });
 
   it('logs a failed manager lookup and completes without sending', async () => {
     const { deps, sent, lines } = harness([manager('سالم', 'token-a')], { readFails: true });
-    await notifyManagersOfNewOrder(storedOrder, deps);
+    await expect(notifyManagersOfNewOrder(storedOrder, deps)).resolves.toMatchObject({ managersRead: false });
     expect(sent).toEqual([]);
     expect(lines).toEqual(['❌ خطأ في الحصول على بيانات المديرين: unavailable', '⚠️ لم يتم العثور على أي مدير نشط']);
   });
@@ -229,5 +234,40 @@ describe('support-message notification', () => {
     await notifyManagersOfSupportMessage(support, deps);
     expect(sent.map((body) => body.message.token)).toEqual(['token-b']);
     expect(lines).toContain('❌ خطأ في إرسال إشعار رسالة الدعم للمدير: Requested entity was not found.');
+  });
+});
+
+describe('message size', () => {
+  // the push service's limit on a message's notification and data together
+  const PUSH_LIMIT_BYTES = 4096;
+  const huge = '😀'.repeat(100_000);
+  const bytes = (body: PushMessageBody) => {
+    const { notification, data } = body.message;
+    return new TextEncoder().encode(JSON.stringify({ notification, data })).length;
+  };
+
+  it('keeps every message under the push service’s limit whatever the customer typed', async () => {
+    const { deps, sent } = harness([manager('سالم', 'token-a')]);
+    const id = '😀'.repeat(128);
+    await notifyManagersOfNewOrder(
+      {
+        ...orderNotificationMap(storedOrder),
+        id,
+        orderNumber: huge,
+        customerName: huge,
+        phoneNumber: huge,
+        addressdev: huge,
+        total: -1.7976931348623157e308,
+      },
+      deps,
+      { matchesMenu: false, menuSubtotal: 1.7976931348623157e308 },
+    );
+    await notifyManagersOfSupportMessage(
+      { id, userName: huge, userPhone: huge, messageType: huge, subject: huge, message: huge },
+      deps,
+    );
+    expect(sent).toHaveLength(2);
+    for (const body of sent) expect(bytes(body)).toBeLessThanOrEqual(PUSH_LIMIT_BYTES);
+    expect(sent[0]?.message.data.customer_name).toBe('😀'.repeat(59) + '…');
   });
 });

@@ -1,4 +1,5 @@
 import { errorText } from '../../src/utils/log.js';
+import type { PriceCheck } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
 import { newOrderMessage, supportMessageMessage, type MessageContext, type PushMessageBody } from './pushMessages.js';
 
@@ -37,6 +38,8 @@ export interface ManagerNotificationDeps {
 }
 
 export interface ManagerRunSummary {
+  /** False when the managers could not be read: nobody was tried. */
+  managersRead: boolean;
   sent: number;
   skipped: number;
   failed: number;
@@ -60,13 +63,14 @@ const SUPPORT_MESSAGE: Variant = {
   failedLine: '❌ خطأ في إرسال إشعار رسالة الدعم للمدير: ',
 };
 
-async function activeManagers(deps: ManagerNotificationDeps): Promise<readonly LooseMap[]> {
+/** Null when they could not be read. */
+async function activeManagers(deps: ManagerNotificationDeps): Promise<readonly LooseMap[] | null> {
   try {
     // Checked again here: a reader that returns more than it was asked for must not reach a driver's phone.
     return (await deps.managers.readActiveManagers()).filter(isActiveManager);
   } catch (error) {
     deps.logger.log('❌ خطأ في الحصول على بيانات المديرين: ' + errorText(error));
-    return [];
+    return null;
   }
 }
 
@@ -84,16 +88,21 @@ async function sendPush(deps: ManagerNotificationDeps, body: PushMessageBody): P
  * Tries every active manager in turn. One manager whose send fails (a stale token, say) is logged
  * and the next is still tried, so one bad device never silences the rest. Never rejects.
  */
-async function run(variant: Variant, map: LooseMap, deps: ManagerNotificationDeps): Promise<ManagerRunSummary> {
-  const summary: ManagerRunSummary = { sent: 0, skipped: 0, failed: 0 };
+async function run(
+  variant: Variant,
+  map: LooseMap,
+  deps: ManagerNotificationDeps,
+  extra: Partial<MessageContext> = {},
+): Promise<ManagerRunSummary> {
+  const summary: ManagerRunSummary = { managersRead: true, sent: 0, skipped: 0, failed: 0 };
   const managers = await activeManagers(deps);
-  if (managers.length === 0) {
+  if (managers === null || managers.length === 0) {
     deps.logger.log('⚠️ لم يتم العثور على أي مدير نشط');
-    return summary;
+    return { ...summary, managersRead: managers !== null };
   }
   let context: MessageContext;
   try {
-    context = { clickAction: deps.clickAction, timestamp: deps.timestamp() };
+    context = { ...extra, clickAction: deps.clickAction, timestamp: deps.timestamp() };
   } catch (error) {
     deps.logger.log(variant.failedLine + errorText(error));
     summary.failed = managers.length;
@@ -119,9 +128,20 @@ async function run(variant: Variant, map: LooseMap, deps: ManagerNotificationDep
   return summary;
 }
 
-/** Pushes the new-order message (from an order's notification map) to every active manager. */
-export function notifyManagersOfNewOrder(order: LooseMap, deps: ManagerNotificationDeps): Promise<ManagerRunSummary> {
-  return run(NEW_ORDER, order, deps);
+/**
+ * Pushes the new-order message (from an order's notification map) to every active manager; an order
+ * whose prices the menu does not confirm is marked as such.
+ */
+export function notifyManagersOfNewOrder(
+  order: LooseMap,
+  deps: ManagerNotificationDeps,
+  priceCheck?: PriceCheck,
+): Promise<ManagerRunSummary> {
+  const extra =
+    priceCheck === undefined || priceCheck.matchesMenu
+      ? {}
+      : { priceMismatch: { menuSubtotal: priceCheck.menuSubtotal } };
+  return run(NEW_ORDER, order, deps, extra);
 }
 
 /** Pushes the support-message message (from a message's notification map) to every active manager. */

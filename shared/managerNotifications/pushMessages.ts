@@ -17,11 +17,28 @@ export interface MessageContext {
   clickAction: string;
   /** The current local time as ISO-8601 text without zone designator. */
   timestamp: string;
+  /** Set for an order whose lines the menu does not price as stored. */
+  priceMismatch?: { menuSubtotal: number | null };
 }
 
 export const NEW_ORDER_TITLE = 'طلب جديد 🎉';
 export const SUPPORT_MESSAGE_TITLE = 'رسالة دعم جديدة 📧';
+export const UNMATCHED_ORDER_TITLE = 'طلب جديد ⚠️ أسعار لا تطابق القائمة';
 const NO_ADDRESS = 'لم يتم تحديد العنوان';
+
+/*
+ * The push service refuses a message above 4 KB. Each text a customer wrote is cut to a length that
+ * keeps the whole message below it, even when every character takes four bytes.
+ */
+const MAX = { name: 60, phone: 30, address: 200, number: 20, id: 128, subject: 100, kind: 20 } as const;
+
+/** The text cut to at most `max` characters (code points), with an ellipsis when cut. */
+export function clipped(value: unknown, max: number): string {
+  const text = textOf(value);
+  if (text.length <= max) return text;
+  const points = Array.from(text);
+  return points.length <= max ? text : points.slice(0, max - 1).join('') + '…';
+}
 
 function body(token: string, title: string, text: string, context: MessageContext, data: Record<string, string>) {
   return {
@@ -36,16 +53,25 @@ function body(token: string, title: string, text: string, context: MessageContex
 export function newOrderMessage(token: string, order: LooseMap, context: MessageContext): PushMessageBody {
   const total = numberOf(order.total);
   const amount = String(roundHalfAwayFromZero(total ?? 0));
-  const text =
-    'عميل: ' + textOf(order.customerName) + ' - المبلغ: ' + amount + ' ريال - رقم الطلب: #' + textOf(order.orderNumber);
-  const address = order.addressdev === undefined || order.addressdev === null ? NO_ADDRESS : textOf(order.addressdev);
-  return body(token, NEW_ORDER_TITLE, text, context, {
+  const name = clipped(order.customerName, MAX.name);
+  const number = clipped(order.orderNumber, MAX.number);
+  const mismatch = context.priceMismatch;
+  const menuAmount =
+    mismatch === undefined
+      ? ''
+      : ' (حسب القائمة: ' +
+        (mismatch.menuSubtotal === null ? 'غير معروف' : String(roundHalfAwayFromZero(mismatch.menuSubtotal))) +
+        ' ريال دون التوصيل)';
+  const text = 'عميل: ' + name + ' - المبلغ: ' + amount + ' ريال' + menuAmount + ' - رقم الطلب: #' + number;
+  const address =
+    order.addressdev === undefined || order.addressdev === null ? NO_ADDRESS : clipped(order.addressdev, MAX.address);
+  return body(token, mismatch === undefined ? NEW_ORDER_TITLE : UNMATCHED_ORDER_TITLE, text, context, {
     type: 'new_order',
-    order_id: textOf(order.id),
-    order_number: textOf(order.orderNumber),
-    customer_name: textOf(order.customerName),
+    order_id: clipped(order.id, MAX.id),
+    order_number: number,
+    customer_name: name,
     total_amount: total === null ? '0' : numberText(total),
-    phone_number: textOf(order.phoneNumber),
+    phone_number: clipped(order.phoneNumber, MAX.phone),
     delivery_address: address,
     timestamp: context.timestamp,
   });
@@ -53,14 +79,16 @@ export function newOrderMessage(token: string, order: LooseMap, context: Message
 
 export function supportMessageMessage(token: string, support: LooseMap, context: MessageContext): PushMessageBody {
   const kind = support.messageType === 'complaint' ? 'شكوى' : 'اقتراح';
-  const text = kind + ' من ' + textOf(support.userName) + ' - ' + textOf(support.subject);
+  const name = clipped(support.userName, MAX.name);
+  const subject = clipped(support.subject, MAX.subject);
+  const text = kind + ' من ' + name + ' - ' + subject;
   return body(token, SUPPORT_MESSAGE_TITLE, text, context, {
     type: 'support_message',
-    messageId: textOf(support.id),
-    userName: textOf(support.userName),
-    userPhone: textOf(support.userPhone),
-    messageType: textOf(support.messageType),
-    subject: textOf(support.subject),
+    messageId: clipped(support.id, MAX.id),
+    userName: name,
+    userPhone: clipped(support.userPhone, MAX.phone),
+    messageType: clipped(support.messageType, MAX.kind),
+    subject,
     timestamp: context.timestamp,
   });
 }

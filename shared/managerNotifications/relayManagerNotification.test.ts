@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { admitNotification } from './notificationQuota.js';
 import type { LooseMap } from './plainValues.js';
 import type { PushMessageBody } from './pushMessages.js';
 import {
   parseRelayRequest,
   relayManagerNotification,
   RelayRefusal,
+  type RelayCaller,
   type RelayCollection,
   type RelayDeps,
 } from './relayManagerNotification.js';
 
-function harness(stored: Partial<Record<RelayCollection, Record<string, LooseMap>>>) {
+type Stored = Partial<Record<RelayCollection | 'menuItems', Record<string, LooseMap>>>;
+
+const menu: Stored = { menuItems: { saltah: { name: 'سلتة', price: 750 }, shai: { name: 'شاي', price: 100 } } };
+
+function harness(stored: Stored, options: { managersFail?: boolean } = {}) {
   const sent: PushMessageBody[] = [];
   const claimed = new Set<string>();
+  const quota = new Map<string, number[]>();
+  let clock = Date.UTC(2025, 2, 5, 6, 7);
   const deps: RelayDeps = {
-    documents: { read: async (collection, id) => stored[collection]?.[id] ?? null },
+    documents: { read: async (collection, id) => ({ ...menu, ...stored })[collection]?.[id] ?? null },
     claims: {
       claim: async (collection, id) => {
         const key = `${collection}/${id}`;
@@ -21,17 +29,57 @@ function harness(stored: Partial<Record<RelayCollection, Record<string, LooseMap
         claimed.add(key);
         return true;
       },
+      release: async (collection, id) => void claimed.delete(`${collection}/${id}`),
     },
-    managers: { readActiveManagers: async () => [{ role: 'manager', isActive: true, name: 'سالم', fcmToken: 't1' }] },
+    quota: {
+      admit: async (uid) => {
+        const times = admitNotification(quota.get(uid) ?? [], clock);
+        if (times !== null) quota.set(uid, times);
+        return times !== null;
+      },
+    },
+    managers: {
+      readActiveManagers: async () => {
+        if (options.managersFail) throw new Error('unavailable');
+        return [
+          { role: 'manager', isActive: true, name: 'سالم', fcmToken: 't1' },
+          { role: 'manager', isActive: true, name: 'ناصر', fcmToken: 't2' },
+        ];
+      },
+    },
     sender: { send: async (body) => void sent.push(body) },
     logger: { log: () => undefined },
     clickAction: 'OPEN',
     timestamp: () => '2025-03-05T09:07:00.000',
   };
-  return { deps, sent };
+  const later = (ms: number) => {
+    clock += ms;
+  };
+  return { deps, sent, claimed, later };
 }
 
-const order = { id: 'o1', orderNumber: '20123', userId: 'alice', customerName: 'أحمد', total: 750 };
+const alice: RelayCaller = { uid: 'alice', emailVerified: true };
+const caller = (uid: string | null, emailVerified = true): RelayCaller | null =>
+  uid === null ? null : { uid, emailVerified };
+
+const line = (id: string, itemId: string, price: number, quantity: number) => ({
+  id,
+  itemId,
+  name: itemId,
+  price,
+  quantity,
+  totalPrice: price * quantity,
+});
+const order = {
+  id: 'o1',
+  orderNumber: '20123',
+  userId: 'alice',
+  customerName: 'أحمد',
+  items: [line('1', 'saltah', 750, 2), line('2', 'shai', 100, 1)],
+  subtotal: 1600,
+  deliveryFee: 500,
+  total: 2100,
+};
 const message = { id: 'm1', userId: 'alice', userName: 'منى', messageType: 'complaint', subject: 'تأخير' };
 
 async function refusal(promise: Promise<unknown>): Promise<string> {
@@ -47,14 +95,30 @@ async function refusal(promise: Promise<unknown>): Promise<string> {
 describe('relayManagerNotification', () => {
   it('notifies the managers of the caller’s own order and support message', async () => {
     const { deps, sent } = harness({ orders: { o1: order }, supportMessages: { m1: message } });
-    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, 'alice', deps);
-    await relayManagerNotification({ kind: 'support_message', messageId: 'm1' }, 'alice', deps);
-    expect(sent.map((body) => body.message.data.type)).toEqual(['new_order', 'support_message']);
-    expect(sent[1]?.message.notification.body).toBe('شكوى من منى - تأخير');
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
+    await relayManagerNotification({ kind: 'support_message', messageId: 'm1' }, alice, deps);
+    expect(sent.map((body) => body.message.data.type)).toEqual([
+      'new_order',
+      'new_order',
+      'support_message',
+      'support_message',
+    ]);
+    expect(sent[0]?.message.notification).toEqual({
+      title: 'طلب جديد 🎉',
+      body: 'عميل: أحمد - المبلغ: 2100 ريال - رقم الطلب: #20123',
+    });
+    expect(sent[2]?.message.notification.body).toBe('شكوى من منى - تأخير');
   });
 
   it.each([
     { case: 'no caller', uid: null, request: { kind: 'new_order', orderId: 'o1' }, code: 'unauthenticated' },
+    {
+      case: 'a caller whose address is not confirmed',
+      uid: 'alice',
+      unconfirmed: true,
+      request: { kind: 'new_order', orderId: 'o1' },
+      code: 'permission-denied',
+    },
     { case: 'empty caller', uid: '', request: { kind: 'new_order', orderId: 'o1' }, code: 'unauthenticated' },
     {
       case: 'another customer',
@@ -75,15 +139,15 @@ describe('relayManagerNotification', () => {
       request: { kind: 'support_message', messageId: 'o1' },
       code: 'not-found',
     },
-  ])('refuses $case and sends nothing', async ({ uid, request, code }) => {
+  ])('refuses $case and sends nothing', async ({ uid, unconfirmed, request, code }) => {
     const { deps, sent } = harness({ orders: { o1: order }, supportMessages: { m1: message } });
-    expect(await refusal(relayManagerNotification(request, uid, deps))).toBe(code);
+    expect(await refusal(relayManagerNotification(request, caller(uid, unconfirmed !== true), deps))).toBe(code);
     expect(sent).toEqual([]);
   });
 
   it('refuses an order document without an owner', async () => {
     const { deps, sent } = harness({ orders: { o1: { ...order, userId: undefined } } });
-    expect(await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, 'alice', deps))).toBe(
+    expect(await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps))).toBe(
       'permission-denied',
     );
     expect(sent).toEqual([]);
@@ -91,17 +155,89 @@ describe('relayManagerNotification', () => {
 
   it('notifies once per document: a replayed request is refused', async () => {
     const { deps, sent } = harness({ orders: { o1: order } });
-    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, 'alice', deps);
-    expect(await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, 'alice', deps))).toBe(
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
+    expect(await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps))).toBe(
       'already-exists',
     );
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(2);
   });
 
   it('sends the document’s own id whatever id key the customer stored', async () => {
     const { deps, sent } = harness({ orders: { o1: { ...order, id: 'someone-elses-order' } } });
-    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, 'alice', deps);
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
     expect(sent[0]?.message.data.order_id).toBe('o1');
+  });
+
+  it.each([
+    ['a line priced below the menu', { items: [line('1', 'saltah', 1, 20)], subtotal: 20, total: 520 }, '15000'],
+    ['a dish the menu does not have', { items: [line('1', 'ghost', 750, 1)], subtotal: 750, total: 1250 }, 'غير معروف'],
+    [
+      'a line total that is not price times quantity',
+      { items: [{ ...line('1', 'saltah', 750, 20), totalPrice: 1 }], subtotal: 1, total: 501 },
+      'غير معروف',
+    ],
+    [
+      'a line whose dish id is a path',
+      { items: [line('1', 'saltah/x/menuItems', 750, 1)], subtotal: 750, total: 1250 },
+      'غير معروف',
+    ],
+    ['a subtotal that is not the sum of the lines', { subtotal: 1, total: 501 }, '1600'],
+    ['a total that is not subtotal and fee', { total: 1 }, '1600'],
+    [
+      'a line with an extra key',
+      { items: [{ ...line('1', 'saltah', 750, 1), paid: true }], subtotal: 750, total: 1250 },
+      'غير معروف',
+    ],
+  ])('marks an order with %s as not matching the menu', async (_label, changes, menuAmount) => {
+    const { deps, sent } = harness({ orders: { o1: { ...order, ...changes } } });
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.message.notification.title).toBe('طلب جديد ⚠️ أسعار لا تطابق القائمة');
+    expect(sent[0]?.message.notification.body).toContain(`(حسب القائمة: ${menuAmount} ريال دون التوصيل)`);
+    expect(sent[0]?.message.data.type).toBe('new_order');
+  });
+
+  it('lets five notifications of one customer through in ten minutes, and twenty a day', async () => {
+    const messages = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`m${i}`, { ...message, id: `m${i}` }]));
+    const { deps, sent, later } = harness({ supportMessages: messages });
+    const ask = (i: number) =>
+      refusal(relayManagerNotification({ kind: 'support_message', messageId: `m${i}` }, alice, deps));
+    const first = await Promise.all([0, 1, 2, 3, 4, 5, 6].map(ask));
+    expect(first.filter((code) => code === 'accepted')).toHaveLength(5);
+    expect(first.filter((code) => code === 'resource-exhausted')).toHaveLength(2);
+    expect(sent).toHaveLength(10);
+    const codes: string[] = [];
+    for (let i = 7; i < 30; i++) {
+      later(10 * 60_000);
+      codes.push(await ask(i));
+    }
+    // 5 in the first window, then one each ten minutes up to 20 a day
+    expect(codes.filter((code) => code === 'accepted')).toHaveLength(15);
+  });
+
+  it('gives the claim back when a dish could not be read', async () => {
+    const { deps, sent, claimed } = harness({ orders: { o1: order } });
+    const read = deps.documents.read;
+    deps.documents = {
+      read: (collection, id) =>
+        collection === 'menuItems' ? Promise.reject(new Error('unavailable')) : read(collection, id),
+    };
+    await expect(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps)).rejects.toThrow(
+      'unavailable',
+    );
+    expect(claimed.size).toBe(0);
+    expect(sent).toEqual([]);
+  });
+
+  it('gives the claim back when the managers could not be read, so the order can be notified later', async () => {
+    const failing = harness({ orders: { o1: order } }, { managersFail: true });
+    await expect(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, failing.deps)).rejects.toThrow(
+      'The managers could not be read',
+    );
+    expect(failing.claimed.size).toBe(0);
+    failing.deps.managers = harness({}).deps.managers;
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, failing.deps);
+    expect(failing.sent).toHaveLength(2);
   });
 });
 
@@ -119,7 +255,7 @@ describe('parseRelayRequest', () => {
     ['a path instead of an id', { kind: 'new_order', orderId: 'o1/items/x' }],
     ['a parent path', { kind: 'new_order', orderId: '..' }],
     ['a reserved id', { kind: 'new_order', orderId: '__o1__' }],
-    ['an overlong id', { kind: 'new_order', orderId: 'x'.repeat(257) }],
+    ['an overlong id', { kind: 'new_order', orderId: 'x'.repeat(129) }],
   ])('rejects %s as invalid-argument', (_label, data) => {
     expect(() => parseRelayRequest(data)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
@@ -140,7 +276,7 @@ describe('parseRelayRequest', () => {
         return null;
       },
     };
-    expect(await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'a/b' }, 'alice', deps))).toBe(
+    expect(await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'a/b' }, alice, deps))).toBe(
       'invalid-argument',
     );
     expect(reads).toBe(0);

@@ -5,12 +5,20 @@ import {
   type ManagerNotificationDeps,
   type ManagerRunSummary,
 } from './notifyManagers.js';
+import { isDocumentId } from './documentIds.js';
+import { checkOrderAgainstMenu } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
 
 export type RelayRequest = { kind: 'new_order'; orderId: string } | { kind: 'support_message'; messageId: string };
 
 export type RelayRefusalCode =
-  'unauthenticated' | 'invalid-argument' | 'not-found' | 'permission-denied' | 'already-exists';
+  'unauthenticated' | 'invalid-argument' | 'not-found' | 'permission-denied' | 'already-exists' | 'resource-exhausted';
+
+/** The signed-in account that asks, as its token shows it. */
+export interface RelayCaller {
+  uid: string;
+  emailVerified: boolean;
+}
 
 /** The relay said no; nothing was sent. */
 export class RelayRefusal extends Error {
@@ -27,7 +35,7 @@ export type RelayCollection = 'orders' | 'supportMessages';
 
 /** Reads one stored document with the server's own rights. */
 export interface RelayDocumentReader {
-  read(collection: RelayCollection, id: string): Promise<LooseMap | null>;
+  read(collection: RelayCollection | 'menuItems', id: string): Promise<LooseMap | null>;
 }
 
 /**
@@ -36,26 +44,25 @@ export interface RelayDocumentReader {
  */
 export interface RelayClaims {
   claim(collection: RelayCollection, id: string): Promise<boolean>;
+  /** Gives a claim back when its run did not happen, so that the notification can be asked again. */
+  release(collection: RelayCollection, id: string): Promise<void>;
+}
+
+/**
+ * Counts each customer's notifications (NOTIFICATION_LIMITS); admit answers false, counting nothing,
+ * when one more would pass a limit. Admitting must be atomic: parallel calls must not all get through.
+ */
+export interface RelayQuota {
+  admit(uid: string): Promise<boolean>;
 }
 
 export interface RelayDeps extends ManagerNotificationDeps {
   documents: RelayDocumentReader;
   claims: RelayClaims;
+  quota: RelayQuota;
 }
 
-const MAX_ID_LENGTH = 256;
-
-function isDocumentId(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= MAX_ID_LENGTH &&
-    !value.includes('/') &&
-    value !== '.' &&
-    value !== '..' &&
-    !/^__.*__$/.test(value)
-  );
-}
+const MAX_ID_LENGTH = 128;
 
 function invalid(message: string): RelayRefusal {
   return new RelayRefusal('invalid-argument', message);
@@ -68,40 +75,65 @@ export function parseRelayRequest(data: unknown): RelayRequest {
   const keys = Object.keys(request).sort().join(',');
   if (request.kind === 'new_order') {
     if (keys !== 'kind,orderId') throw invalid('A new-order request has exactly kind and orderId');
-    if (!isDocumentId(request.orderId)) throw invalid('orderId is not a document id');
+    if (!isDocumentId(request.orderId, MAX_ID_LENGTH)) throw invalid('orderId is not a document id');
     return { kind: 'new_order', orderId: request.orderId };
   }
   if (request.kind === 'support_message') {
     if (keys !== 'kind,messageId') throw invalid('A support-message request has exactly kind and messageId');
-    if (!isDocumentId(request.messageId)) throw invalid('messageId is not a document id');
+    if (!isDocumentId(request.messageId, MAX_ID_LENGTH)) throw invalid('messageId is not a document id');
     return { kind: 'support_message', messageId: request.messageId };
   }
   throw invalid('kind must be "new_order" or "support_message"');
 }
 
 /**
- * Notifies the managers of one stored order or support message on behalf of a signed-in customer.
- * Refuses, before anything is sent, a caller without an account, a malformed request, a missing
- * document, a document of another customer and a document whose managers were already notified.
+ * Notifies the managers of one stored order or support message on behalf of a signed-in customer
+ * whose address is confirmed. Refuses, before anything is sent, a caller without an account or
+ * without a confirmed address, a malformed request, a customer over his notification limits, a
+ * missing document, a document of another customer and a document whose managers were already
+ * notified. An order is priced from the menu; one the menu does not confirm reaches the managers
+ * marked as such. Rejects, keeping no claim, when a dish or the managers could not be read.
  */
 export async function relayManagerNotification(
   data: unknown,
-  callerUid: string | null,
+  caller: RelayCaller | null,
   deps: RelayDeps,
 ): Promise<ManagerRunSummary> {
-  if (callerUid === null || callerUid === '') throw new RelayRefusal('unauthenticated', 'Sign in first');
+  if (caller === null || caller.uid === '') throw new RelayRefusal('unauthenticated', 'Sign in first');
+  if (!caller.emailVerified) throw new RelayRefusal('permission-denied', 'Confirm the e-mail address first');
   const request = parseRelayRequest(data);
+  // Counted before any read, so that no stream of requests can make the server read much.
+  if (!(await deps.quota.admit(caller.uid))) {
+    throw new RelayRefusal('resource-exhausted', 'Too many notifications from this account; try again later');
+  }
   const collection: RelayCollection = request.kind === 'new_order' ? 'orders' : 'supportMessages';
   const id = request.kind === 'new_order' ? request.orderId : request.messageId;
   const document = await deps.documents.read(collection, id);
   if (document === null) throw new RelayRefusal('not-found', `No ${collection} document ${id}`);
-  if (document.userId !== callerUid) {
+  if (document.userId !== caller.uid) {
     throw new RelayRefusal('permission-denied', `The ${collection} document ${id} belongs to another account`);
   }
   if (!(await deps.claims.claim(collection, id))) {
     throw new RelayRefusal('already-exists', `The managers were already notified of ${collection} document ${id}`);
   }
-  // The stored id key is the customer's to write; the address the manager opens is the document's own.
-  if (request.kind === 'new_order') return notifyManagersOfNewOrder({ ...orderNotificationMap(document), id }, deps);
-  return notifyManagersOfSupportMessage({ ...supportNotificationMap(document), id }, deps);
+  let summary: ManagerRunSummary;
+  try {
+    // The stored id key is the customer's to write; the address the manager opens is the document's own.
+    summary =
+      request.kind === 'new_order'
+        ? await notifyManagersOfNewOrder(
+            { ...orderNotificationMap(document), id },
+            deps,
+            await checkOrderAgainstMenu(document, (dishId) => deps.documents.read('menuItems', dishId)),
+          )
+        : await notifyManagersOfSupportMessage({ ...supportNotificationMap(document), id }, deps);
+  } catch (error) {
+    await deps.claims.release(collection, id);
+    throw error;
+  }
+  if (!summary.managersRead) {
+    await deps.claims.release(collection, id);
+    throw new Error('The managers could not be read');
+  }
+  return summary;
 }

@@ -18,6 +18,7 @@ function backend(database = LocalDocumentDatabase.inMemory()): Backend {
     geocoder: { placemarks: async () => [] },
     appControl: { canClose: false, close: never, onBackButton: () => () => undefined },
     managerNotifier: { notify: async () => undefined },
+    ratingsServer: { rate: async () => ({ added: true }) },
   };
 }
 

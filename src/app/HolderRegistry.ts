@@ -55,7 +55,7 @@ export class HolderRegistry {
   }
 
   get ratings(): RatingsProvider {
-    return this.holder('ratings', () => new RatingsProvider(this.backend.database));
+    return this.holder('ratings', () => new RatingsProvider(this.backend.database, this.backend.ratingsServer));
   }
 
   get support(): CustomerSupportProvider {

@@ -106,10 +106,10 @@ class ScriptedLocationService implements LocationService {
   }
 }
 
-/** Closing the app is recorded instead of done. */
+/** Closing the app is recorded instead of done; back still comes through the browser's history. */
 function recordingAppControl(base: AppControl): AppControl {
   return {
-    canClose: true,
+    canClose: base.canClose,
     close: () => {
       localStorage.setItem(CLOSES_KEY, String(Number(localStorage.getItem(CLOSES_KEY) ?? '0') + 1));
       return Promise.resolve();

@@ -50,6 +50,8 @@ function failureText(error: unknown): string {
   switch (code) {
     case 'invalid-action-code':
       return 'هذا الرابط غير صالح أو سبق استخدامه.';
+    case 'expired-action-code':
+      return 'انتهت صلاحية هذا الرابط. اطلب رسالة جديدة.';
     case 'user-not-found':
       return 'الحساب المرتبط بهذا الرابط لم يعد موجوداً.';
     case 'weak-password':

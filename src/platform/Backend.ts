@@ -7,6 +7,7 @@ import type { LocationService } from './LocationService';
 import type { ManagerNotifier } from './ManagerNotifier';
 import type { PreferenceStore } from './PreferenceStore';
 import type { PushMessaging } from './PushMessaging';
+import type { RatingsServer } from './RatingsServer';
 import type { ReverseGeocoder } from './ReverseGeocoder';
 
 /** Every port the app reaches the outside world through, built once at start-up. */
@@ -22,4 +23,5 @@ export interface Backend {
   readonly geocoder: ReverseGeocoder;
   readonly appControl: AppControl;
   readonly managerNotifier: ManagerNotifier;
+  readonly ratingsServer: RatingsServer;
 }

@@ -30,7 +30,8 @@ export interface QueryOptions {
 
 export type Unsubscribe = () => void;
 
-export type DatabaseErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'permission-denied' | 'unknown';
+export type DatabaseErrorCode =
+  'not-found' | 'already-exists' | 'invalid-argument' | 'unavailable' | 'permission-denied' | 'unknown';
 
 export class DatabaseError extends Error {
   readonly code: DatabaseErrorCode;
@@ -54,6 +55,8 @@ export interface DocumentDatabase {
   query(collection: string, options?: QueryOptions): Promise<StoredDocument[]>;
   /** Writes the document whole, replacing what was there. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Writes a new document; fails with 'already-exists', changing nothing, when one is there. */
+  create(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Changes only the named keys; fails with 'not-found' when the document is missing. */
   update(collection: string, id: string, changes: DocumentChanges): Promise<void>;
   delete(collection: string, id: string): Promise<void>;

@@ -5,6 +5,7 @@ import {
   type DocumentChanges,
   type DocumentData,
   type DocumentDatabase,
+  type DocumentValue,
   type QueryOptions,
 } from './DocumentDatabase';
 
@@ -62,6 +63,13 @@ class Sample {
   value = 1;
 }
 
+/** `leaf` inside `levels` maps, built without recursion. */
+function nested(levels: number, leaf: DocumentValue): DocumentValue {
+  let value = leaf;
+  for (let i = 0; i < levels; i++) value = { next: value };
+  return value;
+}
+
 /**
  * The behaviour every DocumentDatabase adapter must share. Each test works in collections of its
  * own, so a shared backend (an emulator) needs no clearing between tests.
@@ -90,6 +98,38 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
         expect(new Set(ids).size).toBe(ids.length);
         expect(await db.get(col, ids[0] as string)).toBeNull();
         expect(await db.query(col)).toEqual([]);
+      });
+    });
+
+    describe('create', () => {
+      it('writes a new document', async () => {
+        await db.create(col, 'doc1', { a: 1 });
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+      });
+
+      it("fails with 'already-exists' on a stored document and leaves it as it was", async () => {
+        await db.set(col, 'doc1', { a: 1 });
+        await expectDatabaseError(db.create(col, 'doc1', { a: 2 }), 'already-exists');
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+      });
+
+      it('lets one of two creates of the same id at once through', async () => {
+        const results = await Promise.allSettled([db.create(col, 'doc1', { a: 1 }), db.create(col, 'doc1', { a: 2 })]);
+        expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
+      });
+    });
+
+    describe('limits', () => {
+      it('keeps maps and arrays nested 20 deep, and a text of a million bytes', async () => {
+        const data: DocumentData = { deep: nested(19, ['end']), text: 'x'.repeat(1_000_000) };
+        await db.set(col, 'doc1', data);
+        expect(await db.get(col, 'doc1')).toEqual(data);
+      });
+
+      it('keeps an id and a field name of 1,500 bytes', async () => {
+        const id = 'i'.repeat(1500);
+        await db.set(col, id, { ['k'.repeat(1500)]: 1 });
+        expect(await db.get(col, id)).toEqual({ ['k'.repeat(1500)]: 1 });
       });
     });
 
@@ -411,6 +451,23 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
         ['set: an array in an array', (d, c) => d.set(c, 'keep', { a: [1, ['nested']] })],
         ['update: an array in an array', (d, c) => d.update(c, 'keep', { a: [[]] })],
         ['set: a cycle', (d, c) => d.set(c, 'keep', cyclic as DocumentData)],
+        ['set: maps nested 21 deep', (d, c) => d.set(c, 'keep', { deep: nested(21, 1) })],
+        ['set: an array nested 21 deep', (d, c) => d.set(c, 'keep', { deep: nested(20, [1]) })],
+        ['set: maps nested 100,000 deep', (d, c) => d.set(c, 'keep', { deep: nested(100_000, 1) })],
+        ['update: maps nested 21 deep', (d, c) => d.update(c, 'keep', { deep: nested(21, 1) })],
+        ['set: a document over 1 MiB', (d, c) => d.set(c, 'keep', { big: 'x'.repeat(1_048_576) })],
+        ['create: a document over 1 MiB', (d, c) => d.create(c, 'new', { big: 'x'.repeat(1_048_576) })],
+        ['set: a field name over 1,500 bytes', (d, c) => d.set(c, 'keep', { ['k'.repeat(1501)]: 1 })],
+        ['set: a field name of 751 two-byte letters', (d, c) => d.set(c, 'keep', { ['ن'.repeat(751)]: 1 })],
+        ['update: a field name over 1,500 bytes', (d, c) => d.update(c, 'keep', { ['k'.repeat(1501)]: 1 })],
+        ['set: an id over 1,500 bytes', (d, c) => d.set(c, 'i'.repeat(1501), { a: 1 })],
+        ['get: an id over 1,500 bytes', (d, c) => d.get(c, 'i'.repeat(1501))],
+        ['set: a lone surrogate in a text', (d, c) => d.set(c, 'keep', { a: 'ok\uD800' })],
+        ['set: a lone low surrogate in a list', (d, c) => d.set(c, 'keep', { a: ['\uDC00x'] })],
+        ['set: a lone surrogate in a key', (d, c) => d.set(c, 'keep', { ['\uD83D']: 1 })],
+        ['update: a lone surrogate in a text', (d, c) => d.update(c, 'keep', { keep: '\uD83D' })],
+        ['set: a lone surrogate in an id', (d, c) => d.set(c, 'x\uD800', { a: 1 })],
+        ['create: a bad id', (d, c) => d.create(c, 'a/b', { a: 1 })],
         ['set: an empty key', (d, c) => d.set(c, 'keep', { nested: { '': 1 } })],
         ['set: a reserved key', (d, c) => d.set(c, 'keep', { __name__: 1 })],
         ['set: an array as document', (d, c) => d.set(c, 'keep', [1] as unknown as DocumentData)],

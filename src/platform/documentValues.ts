@@ -19,12 +19,34 @@ import {
  *   (Date, Map, ...), sparse arrays and cycles are refused;
  * - map keys must be non-empty and must not look like `__name__`;
  * - collection names and ids must be non-empty, without "/", not "." or "..",
- *   and not of the reserved `__name__` form.
+ *   and not of the reserved `__name__` form;
+ * - the cloud store's limits: maps and arrays nested at most 20 deep, field names,
+ *   collection names and ids of at most 1,500 bytes, documents of at most 1 MiB,
+ *   and no text (value, key or id) holding half of a surrogate pair.
  */
 
 export const MAX_EQUALITY_CONDITIONS = 3;
 
 const RESERVED_NAME = /^__.*__$/;
+export const MAX_DEPTH = 20;
+export const MAX_NAME_BYTES = 1500;
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+const encoder = new TextEncoder();
+
+function utf8Bytes(text: string): number {
+  return encoder.encode(text).length;
+}
+
+function checkText(text: string, where: string): void {
+  if (LONE_SURROGATE.test(text)) throw invalidArgument(`Invalid text at ${where}: a lone surrogate.`);
+}
+
+function checkName(kind: string, name: string): void {
+  checkText(name, kind);
+  if (utf8Bytes(name) > MAX_NAME_BYTES) throw invalidArgument(`The ${kind} is longer than ${MAX_NAME_BYTES} bytes.`);
+}
 
 export function invalidArgument(message: string): DatabaseError {
   return new DatabaseError('invalid-argument', message);
@@ -37,6 +59,7 @@ function checkPathSegment(kind: 'collection name' | 'document id', value: unknow
   if (value === '.' || value === '..' || RESERVED_NAME.test(value)) {
     throw invalidArgument(`The ${kind} "${value}" is reserved.`);
   }
+  checkName(kind, value);
   return value;
 }
 
@@ -57,6 +80,7 @@ export function checkDocumentPath(collection: unknown, id: unknown): void {
 function checkFieldName(key: string, where: string): void {
   if (key === '') throw invalidArgument(`Field names must not be empty (in ${where}).`);
   if (RESERVED_NAME.test(key)) throw invalidArgument(`The field name "${key}" is reserved (in ${where}).`);
+  checkName(`field name in ${where}`, key);
 }
 
 function describe(value: unknown): string {
@@ -75,9 +99,12 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-function copyValue(value: unknown, path: string, ancestors: Set<object>): DocumentValue {
+/** `depth` counts the maps and arrays that hold the value, the document itself not included. */
+function copyValue(value: unknown, path: string, ancestors: Set<object>, depth: number): DocumentValue {
   switch (typeof value) {
     case 'string':
+      checkText(value, path);
+      return value;
     case 'boolean':
     case 'number':
       return value;
@@ -87,6 +114,8 @@ function copyValue(value: unknown, path: string, ancestors: Set<object>): Docume
       throw invalidArgument(`Unsupported value at ${path}: ${describe(value)}.`);
   }
   if (value === null) return null;
+  // Checked before going deeper, so that no nesting can exhaust the stack.
+  if (depth >= MAX_DEPTH) throw invalidArgument(`Maps and arrays nest deeper than ${MAX_DEPTH} at ${path}.`);
   if (ancestors.has(value)) throw invalidArgument(`Unsupported value at ${path}: the value refers to itself.`);
   ancestors.add(value);
   try {
@@ -99,18 +128,18 @@ function copyValue(value: unknown, path: string, ancestors: Set<object>): Docume
         if (!(i in value)) throw invalidArgument(`Unsupported value at ${path}[${i}]: an empty array slot.`);
         // Firestore cannot store an array directly inside an array; a map in between is fine.
         if (Array.isArray(value[i])) throw invalidArgument(`Unsupported value at ${path}[${i}]: an array in an array.`);
-        copy.push(copyValue(value[i], `${path}[${i}]`, ancestors));
+        copy.push(copyValue(value[i], `${path}[${i}]`, ancestors, depth + 1));
       }
       return copy;
     }
     if (!isPlainObject(value)) throw invalidArgument(`Unsupported value at ${path}: ${describe(value)}.`);
-    return copyMap(value, path, ancestors);
+    return copyMap(value, path, ancestors, depth + 1);
   } finally {
     ancestors.delete(value);
   }
 }
 
-function copyMap(value: object, path: string, ancestors: Set<object>): DocumentData {
+function copyMap(value: object, path: string, ancestors: Set<object>, depth: number): DocumentData {
   if (Object.getOwnPropertySymbols(value).length > 0) {
     throw invalidArgument(`Unsupported value at ${path}: symbol keys.`);
   }
@@ -119,7 +148,7 @@ function copyMap(value: object, path: string, ancestors: Set<object>): DocumentD
     checkFieldName(key, path);
     // defineProperty keeps a key named "__proto__" an ordinary key
     Object.defineProperty(copy, key, {
-      value: copyValue(item, `${path}.${key}`, ancestors),
+      value: copyValue(item, `${path}.${key}`, ancestors, depth),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -133,7 +162,7 @@ export function copyDocumentData(data: unknown): DocumentData {
   if (typeof data !== 'object' || data === null || Array.isArray(data) || !isPlainObject(data)) {
     throw invalidArgument(`Document data must be a plain object, got ${describe(data)}.`);
   }
-  return copyMap(data, 'data', new Set());
+  return copyMap(data, 'data', new Set(), 0);
 }
 
 /** Validated deep copy of partial-update changes: DELETE_FIELD is allowed only as a top-level value. */
@@ -146,7 +175,7 @@ export function copyDocumentChanges(changes: unknown): DocumentChanges {
   for (const [key, item] of Object.entries(changes)) {
     checkFieldName(key, 'changes');
     Object.defineProperty(copy, key, {
-      value: item === DELETE_FIELD ? DELETE_FIELD : copyValue(item, `changes.${key}`, new Set()),
+      value: item === DELETE_FIELD ? DELETE_FIELD : copyValue(item, `changes.${key}`, new Set(), 0),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -157,7 +186,23 @@ export function copyDocumentChanges(changes: unknown): DocumentChanges {
 
 /** Deep copy of data already known to be valid (read back from a store). */
 export function cloneDocumentData(data: DocumentData): DocumentData {
-  return copyMap(data, 'data', new Set());
+  return copyMap(data, 'data', new Set(), 0);
+}
+
+function valueBytes(value: DocumentValue): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueBytes(item), 0);
+  return Object.entries(value).reduce((sum, [key, item]) => sum + utf8Bytes(key) + 1 + valueBytes(item), 0);
+}
+
+/** Refuses a document above the cloud store's 1 MiB, counted as the store counts storage size. */
+export function checkDocumentSize(collection: string, id: string, data: DocumentData): void {
+  const nameBytes = utf8Bytes(collection) + 1 + utf8Bytes(id) + 1 + 16;
+  if (nameBytes + valueBytes(data) + 32 > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument(`The document ${collection}/${id} is larger than ${MAX_DOCUMENT_BYTES} bytes.`);
+  }
 }
 
 /** The document after a partial update: named keys replaced, DELETE_FIELD keys removed. */

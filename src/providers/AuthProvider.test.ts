@@ -37,7 +37,7 @@ class FakePush implements PushMessaging {
   }
 }
 
-type Method = 'get' | 'query' | 'set' | 'update' | 'delete';
+type Method = 'get' | 'query' | 'set' | 'create' | 'update' | 'delete';
 
 /** Records every call as "method collection/id" and fails the chosen ones. */
 class RecordingDatabase implements DocumentDatabase {
@@ -60,7 +60,7 @@ class RecordingDatabase implements DocumentDatabase {
 
   /** Only the calls that change stored data. */
   writes(): string[] {
-    return this.calls.filter((call) => /^(set|update|delete) /.test(call));
+    return this.calls.filter((call) => /^(set|create|update|delete) /.test(call));
   }
 
   private async run<T>(method: Method, collection: string, id: string, work: () => Promise<T>): Promise<T> {
@@ -84,6 +84,10 @@ class RecordingDatabase implements DocumentDatabase {
 
   set(collection: string, id: string, data: DocumentData): Promise<void> {
     return this.run('set', collection, id, () => this.inner.set(collection, id, data));
+  }
+
+  create(collection: string, id: string, data: DocumentData): Promise<void> {
+    return this.run('create', collection, id, () => this.inner.create(collection, id, data));
   }
 
   update(collection: string, id: string, changes: DocumentChanges): Promise<void> {

@@ -144,12 +144,20 @@ describe('cart lines', () => {
     expect(cart.items).toEqual([]);
   });
 
-  it.each([0, -2, Number.NaN])('adds no line for a quantity of %s', (quantity) => {
+  it.each([0, -2, Number.NaN, 1.5, Infinity])('adds no line for a quantity of %s', (quantity) => {
     cart.addItem(dish('a', 100), 1);
     notifications = 0;
     cart.addItem(dish('b', 100), quantity);
     expect(cart.items.map((line) => [line.itemId, line.quantity])).toEqual([['a', 1]]);
     expect(cart.itemCount).toBe(1);
+    expect(notifications).toBe(0);
+  });
+
+  it.each([2.5, Infinity, -Infinity, Number.NaN])('keeps the line as it was for a quantity of %s', (quantity) => {
+    cart.addItem(dish('a', 100), 2);
+    notifications = 0;
+    cart.updateQuantity(cart.items[0]!.id, quantity);
+    expect(cart.items.map((line) => [line.quantity, line.totalPrice])).toEqual([[2, 200]]);
     expect(notifications).toBe(0);
   });
 

@@ -20,6 +20,10 @@ export interface CartProviderOptions {
 }
 
 const FALLBACK_FEE = 500;
+
+function isWholeQuantity(quantity: number): boolean {
+  return Number.isSafeInteger(quantity);
+}
 const FALLBACK_INFO = 'رسوم تقديرية';
 
 /** The cart (in memory only) and the delivery state the checkout needs. */
@@ -89,8 +93,8 @@ export class CartProvider extends ChangeNotifier {
 
   /** Every add makes a new line, even for a dish already in the cart. */
   addItem(menuItem: MenuItemModel, quantity: number): void {
-    // A line below one portion would reach the order document; such an add is ignored.
-    if (!(quantity >= 1)) return;
+    // A line below one portion or of a fractional one would reach the order document; such an add is ignored.
+    if (!isWholeQuantity(quantity) || quantity < 1) return;
     const line = new CartItemModel({
       id: this.newLineId(),
       itemId: menuItem.id,
@@ -102,7 +106,9 @@ export class CartProvider extends ChangeNotifier {
     this.setLines([...this.lines, line]);
   }
 
+  /** A fractional or infinite quantity is ignored: the order list could not be read back. */
   updateQuantity(lineId: string, quantity: number): void {
+    if (!isWholeQuantity(quantity)) return;
     if (quantity <= 0) {
       this.removeItem(lineId);
       return;

@@ -8,7 +8,7 @@ import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
 import { seedDemoPeople } from '../platform/local/seed/demoPeople';
 import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
-import { setClock, type Clock } from '../utils/clock';
+import { ManualClock, setClock, type Clock } from '../utils/clock';
 import { OrderProvider, type PlaceOrderRequest } from './OrderProvider';
 import { failing } from '../test/failingDatabase';
 
@@ -122,18 +122,34 @@ describe('OrderProvider.placeOrder', () => {
 
   it('has the local relay record the message of the placed order for the signed-in customer', async () => {
     await seedDemoPeople(db);
-    const relay = new LocalManagerNotifier({ database: db, currentUid: () => 'alice', clickAction: 'OPEN_ORDERS' });
+    await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
+    const relay = new LocalManagerNotifier({
+      database: db,
+      currentCaller: () => ({ uid: 'alice', emailVerified: true }),
+      clickAction: 'OPEN_ORDERS',
+    });
     const orders = new OrderProvider({
       database: db,
       notifications: new ManagerNotificationService(relay),
       links: links(true),
     });
-    await expect(orders.placeOrder({ ...request, total: 850.5 })).resolves.toBe(true);
+    await expect(orders.placeOrder({ ...request, deliveryFee: 100.5, total: 850.5 })).resolves.toBe(true);
     const outbox = await relay.outbox();
     expect(outbox.map((recorded) => recorded.body.message.notification.body)).toEqual([
       `عميل: أحمد علي - المبلغ: 851 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,
     ]);
     expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '850.5' });
+  });
+
+  it('never overwrites an order placed in the same millisecond: the second placement fails', async () => {
+    restoreClock();
+    restoreClock = setClock(new ManualClock(new Date(2025, 2, 5, 9, 6, 59, 500)));
+    const orders = provider();
+    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe(false);
+    const stored = await db.query('orders');
+    expect(stored.map((document) => document.data.customerName)).toEqual(['أحمد علي']);
+    expect(requests).toHaveLength(1);
   });
 
   it('answers true when the managers cannot be told', async () => {
@@ -143,7 +159,7 @@ describe('OrderProvider.placeOrder', () => {
   });
 
   it('answers false, logs and leaves everything as it was when the order cannot be written', async () => {
-    const orders = provider({ database: failing(db, 'set') });
+    const orders = provider({ database: failing(db, 'create') });
     const flags: boolean[] = [];
     orders.addListener(() => flags.push(orders.isLoading));
     await expect(orders.placeOrder(request)).resolves.toBe(false);

@@ -87,7 +87,8 @@ export class OrderProvider extends ChangeNotifier {
         location: request.location,
         branchName: request.branchName,
       });
-      await this.database.set(ORDERS, id, order.toMap());
+      // An order of the same millisecond is never overwritten: the id is taken, the placement fails.
+      await this.database.create(ORDERS, id, order.toMap());
       this.list = Object.freeze([order, ...this.list]);
       this.setLoading(false);
       await this.notifications.sendNewOrderNotification(order.toMapForNotification());

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
 import { RatingsProvider } from './RatingsProvider';
 import { counted, failing } from '../test/failingDatabase';
 
@@ -9,7 +11,18 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   db = LocalDocumentDatabase.inMemory();
   await db.set('menuItems', 'saltah', { name: 'سلتة', price: 750 });
+  await db.set('orders', 'o1', {
+    id: 'o1',
+    userId: 'alice',
+    status: 'delivered',
+    items: [{ id: '1', itemId: 'saltah', name: 'سلتة', price: 750, quantity: 1, totalPrice: 750 }],
+  });
 });
+
+function provider(database: DocumentDatabase = db) {
+  const server = new LocalRatingsServer({ database, currentCaller: () => ({ uid: 'alice', emailVerified: true }) });
+  return new RatingsProvider(database, server);
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,7 +30,7 @@ afterEach(() => {
 
 describe('RatingsProvider', () => {
   it('stores a new rating, then loads the dish’s ratings with two notifications', async () => {
-    const ratings = new RatingsProvider(db);
+    const ratings = provider();
     const notifications = counted(ratings);
     await expect(ratings.addRating('saltah', 'o1', 'alice', 5)).resolves.toBe(true);
     expect(notifications.count).toBe(2);
@@ -26,7 +39,7 @@ describe('RatingsProvider', () => {
   });
 
   it('answers false without a notification for a duplicate', async () => {
-    const ratings = new RatingsProvider(db);
+    const ratings = provider();
     await ratings.addRating('saltah', 'o1', 'alice', 5);
     const notifications = counted(ratings);
     await expect(ratings.addRating('saltah', 'o1', 'alice', 3)).resolves.toBe(false);
@@ -34,14 +47,14 @@ describe('RatingsProvider', () => {
   });
 
   it('turns a failed write into false without a notification', async () => {
-    const ratings = new RatingsProvider(failing(db, 'set'));
+    const ratings = provider(failing(db, 'create'));
     const notifications = counted(ratings);
     await expect(ratings.addRating('saltah', 'o1', 'alice', 5)).resolves.toBe(false);
     expect(notifications.count).toBe(0);
   });
 
   it('still notifies twice when the ratings cannot be fetched', async () => {
-    const ratings = new RatingsProvider(failing(db, 'query'));
+    const ratings = provider(failing(db, 'query'));
     const notifications = counted(ratings);
     await expect(ratings.loadMenuItemRatings('saltah')).resolves.toBeUndefined();
     expect(notifications.count).toBe(2);

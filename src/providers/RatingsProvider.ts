@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { RatingModel } from '../models/RatingModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import type { RatingsServer } from '../platform/RatingsServer';
 import { RatingsService } from '../services/RatingsService';
 
 /** Rating the dishes of delivered orders; no failure of it reaches a screen. */
@@ -9,9 +10,9 @@ export class RatingsProvider extends ChangeNotifier {
   private list: readonly RatingModel[] = Object.freeze([]);
   private loading = false;
 
-  constructor(database: DocumentDatabase) {
+  constructor(database: DocumentDatabase, server: RatingsServer) {
     super();
-    this.service = new RatingsService(database);
+    this.service = new RatingsService(database, server);
   }
 
   /** The ratings of the dish last loaded; kept for a future display. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
 import { ManualClock, setClock } from '../utils/clock';
 import { RatingsService } from './RatingsService';
 import { failing } from '../test/failingDatabase';
@@ -7,16 +8,33 @@ import { failing } from '../test/failingDatabase';
 let restoreClock: () => void;
 let clock: ManualClock;
 let db: LocalDocumentDatabase;
+let server: LocalRatingsServer;
 let service: RatingsService;
+let caller: string;
 
 beforeEach(async () => {
   clock = new ManualClock(new Date(2025, 2, 5, 12, 0, 0));
   restoreClock = setClock(clock);
   db = LocalDocumentDatabase.inMemory();
-  service = new RatingsService(db);
+  caller = 'alice';
+  server = new LocalRatingsServer({ database: db, currentCaller: () => ({ uid: caller, emailVerified: true }) });
+  service = new RatingsService(db, server);
   await db.set('menuItems', 'saltah', { name: 'سلتة', price: 750, rating: 0, ratingCount: 0 });
   await db.set('menuItems', 'fahsa', { name: 'فحسة', price: 900 });
+  for (const [id, userId] of [
+    ['o1', 'alice'],
+    ['o2', 'bob'],
+    ['o3', 'alice'],
+  ] as const) {
+    await db.set('orders', id, { ...order('delivered', userId), id });
+  }
 });
+
+/** Rates as the given customer, who is then the signed-in one. */
+function rateAs(userId: string, menuItemId: string, orderId: string, rating: number, on = service) {
+  caller = userId;
+  return on.addRating(menuItemId, orderId, userId, rating);
+}
 
 afterEach(() => {
   restoreClock();
@@ -27,7 +45,7 @@ async function dish(id: string) {
   return db.get('menuItems', id);
 }
 
-function order(status: string, userId = 'alice', itemIds = ['saltah', 'fahsa']) {
+function order(status: string, userId = 'alice', itemIds: string[] = ['saltah', 'fahsa']) {
   return {
     id: 'o1',
     userId,
@@ -50,7 +68,7 @@ describe('RatingsService.addRating', () => {
     await expect(service.addRating('saltah', 'o1', 'alice', 4)).resolves.toBe(true);
     const [stored] = await db.query('ratings');
     expect(stored?.data).toEqual({
-      id: stored?.id,
+      id: 'o1_saltah_alice',
       userId: 'alice',
       menuItemId: 'saltah',
       orderId: 'o1',
@@ -62,9 +80,9 @@ describe('RatingsService.addRating', () => {
   });
 
   it('keeps the unrounded mean over every customer and order', async () => {
-    await service.addRating('saltah', 'o1', 'alice', 5);
-    await service.addRating('saltah', 'o2', 'bob', 4);
-    await service.addRating('saltah', 'o3', 'alice', 4);
+    await rateAs('alice', 'saltah', 'o1', 5);
+    await rateAs('bob', 'saltah', 'o2', 4);
+    await rateAs('alice', 'saltah', 'o3', 4);
     expect(await dish('saltah')).toMatchObject({ rating: 13 / 3, ratingCount: 3 });
   });
 
@@ -75,39 +93,46 @@ describe('RatingsService.addRating', () => {
     expect(await dish('saltah')).toMatchObject({ rating: 5, ratingCount: 1 });
   });
 
-  it('counts a stored rating without stars as 0', async () => {
+  it('leaves out of the mean a stored rating without stars, and one without a time does not break it', async () => {
     await db.set('ratings', 'old', { menuItemId: 'saltah', createdAt: '2025-01-01T00:00:00.000' });
+    await db.set('ratings', 'untimed', { menuItemId: 'saltah', rating: 2 });
     await service.addRating('saltah', 'o1', 'alice', 4);
-    expect(await dish('saltah')).toMatchObject({ rating: 2, ratingCount: 2 });
+    expect(await dish('saltah')).toMatchObject({ rating: 3, ratingCount: 2 });
   });
 
   it('stores the rating of a deleted dish, logs the failed aggregate and answers true', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(service.addRating('gone', 'o1', 'alice', 3)).resolves.toBe(true);
+    await db.set('orders', 'o4', { ...order('delivered', 'alice', ['gone']), id: 'o4' });
+    await expect(service.addRating('gone', 'o4', 'alice', 3)).resolves.toBe(true);
     expect(await db.query('ratings')).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^خطأ في تحديث تقييم الصنف: /));
   });
 
-  it('leaves the aggregate stale when a stored rating cannot be read', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await db.set('ratings', 'broken', { menuItemId: 'saltah', rating: 1 });
-    await expect(service.addRating('saltah', 'o1', 'alice', 4)).resolves.toBe(true);
+  it.each([
+    ['another customer’s order', 'o2'],
+    ['an order not yet delivered', 'o5'],
+    ['a dish the order does not hold', 'o6'],
+    ['a missing order', 'nope'],
+  ])('throws for %s and writes nothing', async (_label, orderId) => {
+    await db.set('orders', 'o5', { ...order('delivering'), id: 'o5' });
+    await db.set('orders', 'o6', { ...order('delivered', 'alice', ['fahsa']), id: 'o6' });
+    await expect(service.addRating('saltah', orderId, 'alice', 4)).rejects.toThrow(/^فشل في إضافة التقييم: /);
+    expect(await db.query('ratings')).toEqual([]);
     expect(await dish('saltah')).toMatchObject({ rating: 0, ratingCount: 0 });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^خطأ في تحديث تقييم الصنف: .*createdAt/));
   });
 
   it('throws with its own prefix when the rating cannot be written', async () => {
-    const broken = new RatingsService(failing(db, 'set'));
+    const broken = new RatingsService(db, { rate: () => Promise.reject(new Error('offline')) });
     await expect(broken.addRating('saltah', 'o1', 'alice', 4)).rejects.toThrow('فشل في إضافة التقييم: offline');
   });
 });
 
 describe('RatingsService.getMenuItemRatings', () => {
   it('lists the dish’s ratings newest first', async () => {
-    await service.addRating('saltah', 'o1', 'alice', 5);
+    await rateAs('alice', 'saltah', 'o1', 5);
     clock.advance(1000);
-    await service.addRating('saltah', 'o2', 'bob', 3);
-    await service.addRating('fahsa', 'o2', 'bob', 2);
+    await rateAs('bob', 'saltah', 'o2', 3);
+    await rateAs('bob', 'fahsa', 'o2', 2);
     const ratings = await service.getMenuItemRatings('saltah');
     expect(ratings.map((rating) => rating.rating)).toEqual([3, 5]);
   });
@@ -123,7 +148,7 @@ describe('RatingsService.getRateableItemsInOrder', () => {
   it('offers the dishes of a delivered order not yet rated from it, repeats included', async () => {
     await db.set('orders', 'o1', order('delivered', 'alice', ['saltah', 'fahsa', 'saltah']));
     await service.addRating('fahsa', 'o1', 'alice', 4);
-    await service.addRating('saltah', 'other-order', 'alice', 4);
+    await service.addRating('saltah', 'o3', 'alice', 4);
     await expect(service.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual(['saltah', 'saltah']);
   });
 
@@ -142,14 +167,15 @@ describe('RatingsService.getRateableItemsInOrder', () => {
     ['an order that cannot be read', { ...order('delivered'), createdAt: undefined }],
     ['a missing order', null],
   ])('offers nothing for %s', async (_label, stored) => {
-    if (stored !== null) await db.set('orders', 'o1', JSON.parse(JSON.stringify(stored)));
+    if (stored === null) await db.delete('orders', 'o1');
+    else await db.set('orders', 'o1', JSON.parse(JSON.stringify(stored)));
     await expect(service.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual([]);
   });
 
   it('offers a dish again when its check fails', async () => {
     await db.set('orders', 'o1', order('delivered', 'alice', ['saltah']));
     await service.addRating('saltah', 'o1', 'alice', 4);
-    const flaky = new RatingsService(failing(db, 'query'));
+    const flaky = new RatingsService(failing(db, 'query'), server);
     await expect(flaky.getRateableItemsInOrder('alice', 'o1')).resolves.toEqual(['saltah']);
     await expect(flaky.hasUserRatedItem('alice', 'saltah', 'o1')).resolves.toBe(false);
   });

@@ -2,8 +2,8 @@ import { OrderModel } from '../models/OrderModel';
 import { OrderStatus } from '../models/OrderStatus';
 import { RatingModel } from '../models/RatingModel';
 import type { DocumentDatabase, EqualityCondition } from '../platform/DocumentDatabase';
-import { LocalDateTime } from '../utils/LocalDateTime';
-import { errorText, logLine } from '../utils/log';
+import type { RatingsServer } from '../platform/RatingsServer';
+import { errorText } from '../utils/log';
 
 const RATINGS = 'ratings';
 
@@ -15,41 +15,29 @@ function tripleConditions(userId: string, menuItemId: string, orderId: string): 
   ];
 }
 
-/** The `ratings` collection and the aggregate kept on each dish. */
+/** The `ratings` collection; the server stores each rating and keeps each dish's aggregate. */
 export class RatingsService {
   private readonly database: DocumentDatabase;
+  private readonly server: RatingsServer;
 
-  constructor(database: DocumentDatabase) {
+  constructor(database: DocumentDatabase, server: RatingsServer) {
     this.database = database;
+    this.server = server;
   }
 
   /**
-   * Stores a new rating and recomputes the dish's aggregate; false when this customer already rated
-   * the dish from this order. Throws when the rating could not be stored.
+   * Has the server store a new rating and recompute the dish's aggregate; false when this customer
+   * already rated the dish from this order. Throws when the rating could not be stored (also when the
+   * order is not his delivered order). The server rates for the signed-in account: `userId` must be it.
    */
   async addRating(menuItemId: string, orderId: string, userId: string, rating: number): Promise<boolean> {
     try {
-      const existing = await this.database.query(RATINGS, {
-        where: tripleConditions(userId, menuItemId, orderId),
-        limit: 1,
-      });
-      if (existing.length > 0) return false;
-      const id = this.database.newId(RATINGS);
-      const record = new RatingModel({
-        id,
-        userId,
-        menuItemId,
-        orderId,
-        rating,
-        comment: null,
-        createdAt: LocalDateTime.now(),
-      });
-      await this.database.set(RATINGS, id, record.toMap());
+      if (await this.hasUserRatedItem(userId, menuItemId, orderId)) return false;
+      const { added } = await this.server.rate({ orderId, menuItemId, rating });
+      return added;
     } catch (error) {
       throw new Error('فشل في إضافة التقييم: ' + errorText(error), { cause: error });
     }
-    await this._updateMenuItemRating(menuItemId);
-    return true;
   }
 
   /** The dish's ratings, newest first. Throws when they could not be read. */
@@ -92,22 +80,6 @@ export class RatingsService {
       return rateable;
     } catch {
       return [];
-    }
-  }
-
-  /** Recomputes the dish's unrounded mean and count from all its ratings; logs and gives up on failure. */
-  async _updateMenuItemRating(menuItemId: string): Promise<void> {
-    try {
-      const documents = await this.database.query(RATINGS, { where: [{ field: 'menuItemId', value: menuItemId }] });
-      if (documents.length === 0) return;
-      let sum = 0;
-      for (const document of documents) sum += RatingModel.fromMap(document.data).rating;
-      await this.database.update('menuItems', menuItemId, {
-        rating: sum / documents.length,
-        ratingCount: documents.length,
-      });
-    } catch (error) {
-      logLine('خطأ في تحديث تقييم الصنف: ', error);
     }
   }
 }

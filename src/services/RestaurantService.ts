@@ -85,4 +85,10 @@ export const RestaurantService = Object.freeze({
   getClosedOrderMessage(): string {
     return 'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م';
   },
+
+  /** A dish by its id; null when its document no longer exists. Throws when it cannot be read. */
+  async getMenuItem(database: DocumentDatabase, id: string): Promise<MenuItemModel | null> {
+    const data = await database.get('menuItems', id);
+    return data === null ? null : MenuItemModel.fromDocument({ id, data });
+  },
 });

@@ -7,6 +7,7 @@ import type { LocationService } from '../platform/LocationService';
 import { LocalAuthClient } from '../platform/local/LocalAuthClient';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
 import { LocalReverseGeocoder } from '../platform/local/LocalReverseGeocoder';
 import { seedDemoData } from '../platform/local/seed/seedDemoData';
 import type { PreferenceStore } from '../platform/PreferenceStore';
@@ -67,7 +68,8 @@ export interface TestBackendOptions {
 export async function testBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const settings = options.settings ?? readSettings({});
   const database = LocalDocumentDatabase.inMemory();
-  const auth = LocalAuthClient.inMemory();
+  // Few hashing rounds: the real count only slows the tests.
+  const auth = LocalAuthClient.inMemory({ iterations: 1000 });
   if (options.seeded) await seedDemoData(database, auth, settings);
   let closes = 0;
   const appControl: AppControl = {
@@ -97,9 +99,10 @@ export async function testBackend(options: TestBackendOptions = {}): Promise<Tes
     appControl,
     managerNotifier: new LocalManagerNotifier({
       database,
-      currentUid: () => auth.currentAccount()?.uid ?? null,
+      currentCaller: () => auth.currentAccount(),
       clickAction: settings.notificationClickAction,
     }),
+    ratingsServer: new LocalRatingsServer({ database, currentCaller: () => auth.currentAccount() }),
     closeRequests: () => closes,
   };
 }

@@ -52,7 +52,7 @@ export function ConfirmDialog({
         {title}
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id={contentId} sx={{ color: colors.textColor }}>
+        <DialogContentText id={contentId} sx={{ color: colors.textColor, whiteSpace: 'pre-line' }}>
           {content}
         </DialogContentText>
       </DialogContent>

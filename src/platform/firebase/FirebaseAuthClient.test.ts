@@ -14,6 +14,7 @@ vi.mock('firebase/auth', async (importOriginal) => {
     sendEmailVerification: vi.fn(),
     deleteUser: vi.fn(),
     reauthenticateWithCredential: vi.fn(),
+    reload: vi.fn(),
   };
 });
 
@@ -91,6 +92,20 @@ describe('FirebaseAuthClient', () => {
 
     await expectAuthError(call(client), 'null-user');
     expect(sdkCall).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refreshes the token once the address is confirmed, so the rules see it', false, 1],
+    ['keeps a token that already carries the confirmation', true, 0],
+  ])('%s', async (_label, claimed, refreshes) => {
+    const getIdToken = vi.fn(async () => 'token');
+    const confirmed = {
+      ...user,
+      getIdTokenResult: async () => ({ claims: { email_verified: claimed } }),
+      getIdToken,
+    } as unknown as User;
+    await new FirebaseAuthClient(authWith(confirmed)).reloadCurrentAccount();
+    expect(getIdToken.mock.calls).toEqual(refreshes === 1 ? [[true]] : []);
   });
 
   it('answers no account to reload when nobody is signed in', async () => {

@@ -64,6 +64,10 @@ export class FirebaseAuthClient implements AuthClient {
       const user = this.auth.currentUser;
       if (!user) return null;
       await reload(user);
+      // The rules and the servers read the confirmation from the token, which only a refresh brings up to date.
+      if (user.emailVerified && (await user.getIdTokenResult()).claims.email_verified !== true) {
+        await user.getIdToken(true);
+      }
       return this.currentAccount();
     });
   }

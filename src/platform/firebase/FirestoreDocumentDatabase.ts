@@ -10,6 +10,7 @@ import {
   onSnapshot,
   orderBy,
   query as buildQuery,
+  runTransaction,
   setDoc,
   updateDoc,
   where,
@@ -17,6 +18,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 import {
+  DatabaseError,
   DELETE_FIELD,
   type DocumentChanges,
   type DocumentData,
@@ -25,7 +27,13 @@ import {
   type StoredDocument,
   type Unsubscribe,
 } from '../DocumentDatabase';
-import { checkCollectionName, checkDocumentPath, copyDocumentChanges, copyDocumentData } from '../documentValues';
+import {
+  checkCollectionName,
+  checkDocumentPath,
+  checkDocumentSize,
+  copyDocumentChanges,
+  copyDocumentData,
+} from '../documentValues';
 import {
   describeQuery,
   fromFirestoreData,
@@ -82,8 +90,27 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
     checkDocumentPath(collection, id);
     const copy = copyDocumentData(data);
+    checkDocumentSize(collection, id, copy);
     try {
       await setDoc(doc(this._firestore, collection, id), copy);
+    } catch (error) {
+      throw toDatabaseError(error);
+    }
+  }
+
+  async create(collection: string, id: string, data: DocumentData): Promise<void> {
+    checkDocumentPath(collection, id);
+    const copy = copyDocumentData(data);
+    checkDocumentSize(collection, id, copy);
+    const ref = doc(this._firestore, collection, id);
+    try {
+      // The web SDK has no create: a transaction reads first, and fails if another write came in between.
+      await runTransaction(this._firestore, async (transaction) => {
+        if ((await transaction.get(ref)).exists()) {
+          throw new DatabaseError('already-exists', `The document exists: ${collection}/${id}`);
+        }
+        transaction.set(ref, copy);
+      });
     } catch (error) {
       throw toDatabaseError(error);
     }

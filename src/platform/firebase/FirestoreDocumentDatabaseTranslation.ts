@@ -27,6 +27,7 @@ export function describeQuery(options: QueryOptions | undefined): QueryStep[] {
 
 const CODES: Readonly<Record<string, DatabaseErrorCode>> = {
   'not-found': 'not-found',
+  'already-exists': 'already-exists',
   'permission-denied': 'permission-denied',
   unauthenticated: 'permission-denied',
   unavailable: 'unavailable',

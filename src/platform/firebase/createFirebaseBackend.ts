@@ -13,6 +13,7 @@ import { createHttpClient } from '../device/createHttpClient';
 import { FirebaseAuthClient } from './FirebaseAuthClient';
 import { FirebaseManagerNotifier } from './FirebaseManagerNotifier';
 import { FirebasePushMessaging } from './FirebasePushMessaging';
+import { FirebaseRatingsServer } from './FirebaseRatingsServer';
 import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
 import { GoogleReverseGeocoder } from './GoogleReverseGeocoder';
 
@@ -28,6 +29,7 @@ export async function createFirebaseBackend(settings: AppSettings): Promise<Back
   // Inside the phone shell the default (popup-capable) auth setup does not fit the web view.
   const authInstance = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
   const http = createHttpClient(native);
+  const functions = getFunctions(app, functionsRegion);
   return {
     kind: 'firebase',
     database: new FirestoreDocumentDatabase(getFirestore(app)),
@@ -39,6 +41,7 @@ export async function createFirebaseBackend(settings: AppSettings): Promise<Back
     location: new CapacitorLocationService(),
     geocoder: new GoogleReverseGeocoder(http, settings.mapsApiKey),
     appControl: new CapacitorAppControl(),
-    managerNotifier: new FirebaseManagerNotifier(getFunctions(app, functionsRegion)),
+    managerNotifier: new FirebaseManagerNotifier(functions),
+    ratingsServer: new FirebaseRatingsServer(functions),
   };
 }

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describeAuthClientContract, expectAuthError } from '../authClientContract';
+import type { AuthError } from '../AuthClient';
 import {
   FAILED_SIGN_IN_WINDOW_MS,
   LOCAL_AUTH_DATABASE_NAME,
@@ -84,7 +85,7 @@ describe('LocalAuthClient, beyond the contract', () => {
       .map((row) => row.password);
     expect(hashes).toHaveLength(2);
     for (const hash of hashes) {
-      expect(hash.iterations).toBeGreaterThanOrEqual(100_000);
+      expect(hash.iterations).toBe(600_000);
       expect(atob(hash.salt)).toHaveLength(16);
     }
     // Same password, different salts: the digests differ.
@@ -200,6 +201,21 @@ describe('LocalAuthClient, beyond the contract', () => {
 
       await failTimes(auth, MAX_FAILED_SIGN_INS - 1);
       await expect(auth.signIn('locked@example.com', PASSWORD)).resolves.toBeTruthy();
+    });
+
+    it('counts thirty wrong passwords sent at once before hashing them: five are checked, the rest refused', async () => {
+      const { auth } = await signedOutAccount();
+      const codes = await Promise.all(
+        Array.from({ length: 30 }, () =>
+          auth.signIn('locked@example.com', 'wrong!').then(
+            () => 'signed-in',
+            (error: unknown) => (error as AuthError).code,
+          ),
+        ),
+      );
+      expect(codes.filter((code) => code === 'wrong-password')).toHaveLength(MAX_FAILED_SIGN_INS);
+      expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(30 - MAX_FAILED_SIGN_INS);
+      await expectAuthError(auth.signIn('locked@example.com', PASSWORD), 'too-many-requests');
     });
 
     it('counts wrong passwords given to re-authenticate', async () => {
@@ -322,6 +338,22 @@ describe('LocalMailOutbox', () => {
     await outbox.applyPasswordReset(newer, 'new-secret-2');
 
     await expectAuthError(outbox.applyPasswordReset(older, 'third-secret'), 'invalid-action-code');
+  });
+
+  it.each([
+    ['confirmation', 'verify-email', 3 * 24 * 60 * 60_000],
+    ['reset', 'reset-password', 60 * 60_000],
+  ] as const)('lets a %s link expire like the real service’s', async (_label, kind, lifetime) => {
+    const { auth, clock, outbox } = await setUp();
+    if (kind === 'verify-email') await auth.sendEmailVerification();
+    else await auth.sendPasswordResetEmail('mail@example.com');
+    const token = await latestToken(outbox, 'mail@example.com', kind);
+    clock.advance(lifetime);
+    const use = () =>
+      kind === 'verify-email' ? outbox.applyVerification(token) : outbox.applyPasswordReset(token, 'new-secret-2');
+    await expectAuthError(use(), 'expired-action-code');
+    clock.advance(-1);
+    await expect(use()).resolves.toBeUndefined();
   });
 
   it('lets a reset lift a lock from wrong passwords', async () => {

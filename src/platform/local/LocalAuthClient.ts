@@ -236,26 +236,30 @@ export class LocalAuthClient implements AuthClient {
     return account;
   }
 
-  /** The account, when the password is right; counts wrong passwords and locks after too many. */
+  /**
+   * The account, when the password is right; counts wrong passwords and locks after too many. The
+   * attempt counts as a failure before the slow hash and is taken back when the password is right, so
+   * guesses sent all at once cannot get past the lock while their hashes are still being computed.
+   */
   private async checkPassword(address: string, password: string): Promise<StoredAccount> {
-    const account = await this.store.transaction('readonly', (tables) => tables.accountByEmail(address));
-    if (!account) fail('user-not-found', 'There is no account with this e-mail address.');
     const time = this.clock();
-    if (this.recentFailures(account, time).length >= MAX_FAILED_SIGN_INS) {
-      fail('too-many-requests', 'Access to this account has been temporarily disabled after many failed attempts.');
-    }
-    const right = await verifyPassword(password, account.password);
+    const account = await this.store.transaction('readwrite', async (tables) => {
+      const found = await tables.accountByEmail(address);
+      if (!found) fail('user-not-found', 'There is no account with this e-mail address.');
+      const failedSignIns = this.recentFailures(found, time);
+      if (failedSignIns.length >= MAX_FAILED_SIGN_INS) {
+        fail('too-many-requests', 'Access to this account has been temporarily disabled after many failed attempts.');
+      }
+      await tables.put('accounts', { ...found, failedSignIns: [...failedSignIns, time] });
+      return found;
+    });
+    if (!(await verifyPassword(password, account.password))) fail('wrong-password', 'The password is invalid.');
     const stored = await this.store.transaction('readwrite', async (tables) => {
       const fresh = await tables.get('accounts', account.uid);
-      if (!fresh) return undefined;
-      const failedSignIns = right ? [] : [...this.recentFailures(fresh, time), time];
-      if (failedSignIns.length > 0 || fresh.failedSignIns.length > 0) {
-        await tables.put('accounts', { ...fresh, failedSignIns });
-      }
+      if (fresh) await tables.put('accounts', { ...fresh, failedSignIns: [] });
       return fresh;
     });
     if (!stored) fail('user-not-found', 'There is no account with this e-mail address.');
-    if (!right) fail('wrong-password', 'The password is invalid.');
     return stored;
   }
 

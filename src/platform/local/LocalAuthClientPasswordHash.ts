@@ -10,7 +10,8 @@ export interface PasswordHash {
   hash: string;
 }
 
-export const DEFAULT_PASSWORD_ITERATIONS = 310_000;
+/** OWASP's current figure for PBKDF2-SHA-256; each stored hash keeps its own count, so older ones still verify. */
+export const DEFAULT_PASSWORD_ITERATIONS = 600_000;
 
 const SALT_BYTES = 16;
 const HASH_BITS = 256;

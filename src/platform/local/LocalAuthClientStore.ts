@@ -30,6 +30,8 @@ export interface StoredAction {
   token: string;
   kind: MailKind;
   uid: string;
+  /** Milliseconds since the epoch; a link kept from before links expired has none and counts as expired. */
+  expiresAt?: number;
 }
 
 export interface LocalMail {

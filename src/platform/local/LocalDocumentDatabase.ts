@@ -13,6 +13,7 @@ import {
   applyQuery,
   checkCollectionName,
   checkDocumentPath,
+  checkDocumentSize,
   checkQueryOptions,
   cloneDocumentData,
   copyDocumentChanges,
@@ -260,7 +261,18 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
     checkDocumentPath(collection, id);
     const copy = copyDocumentData(data);
+    checkDocumentSize(collection, id, copy);
     await this._write(collection, id, () => copy);
+  }
+
+  async create(collection: string, id: string, data: DocumentData): Promise<void> {
+    checkDocumentPath(collection, id);
+    const copy = copyDocumentData(data);
+    checkDocumentSize(collection, id, copy);
+    await this._write(collection, id, (current) => {
+      if (current !== null) throw new DatabaseError('already-exists', `The document exists: ${keyOf(collection, id)}`);
+      return copy;
+    });
   }
 
   async update(collection: string, id: string, changes: DocumentChanges): Promise<void> {
@@ -268,7 +280,9 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     const copy = copyDocumentChanges(changes);
     await this._write(collection, id, (current) => {
       if (current === null) throw new DatabaseError('not-found', `No document to update: ${keyOf(collection, id)}`);
-      return applyChanges(current, copy);
+      const next = applyChanges(current, copy);
+      checkDocumentSize(collection, id, next);
+      return next;
     });
   }
 

@@ -9,7 +9,14 @@ import {
 } from './LocalAuthClientPasswordHash';
 import type { PasswordHash } from './LocalAuthClientPasswordHash';
 import { LOCAL_AUTH_DATABASE_NAME, openIndexedDbAuthStore } from './LocalAuthClientStore';
-import type { AuthTables, LocalAuthStore, LocalMail, MailKind, StoredAccount } from './LocalAuthClientStore';
+import type {
+  AuthTables,
+  LocalAuthStore,
+  LocalMail,
+  MailKind,
+  StoredAccount,
+  StoredAction,
+} from './LocalAuthClientStore';
 
 export type { LocalMail, MailKind } from './LocalAuthClientStore';
 
@@ -18,6 +25,12 @@ export const MAILBOX_PAGE = 'mailbox.html';
 export type MailAction = 'verify' | 'reset';
 
 const ACTION_OF_KIND: Record<MailKind, MailAction> = { 'verify-email': 'verify', 'reset-password': 'reset' };
+
+/** How long a mailed link works, as the real service keeps them: three days to confirm, an hour to reset. */
+export const LINK_LIFETIME_MS: Record<MailKind, number> = {
+  'verify-email': 3 * 24 * 60 * 60_000,
+  'reset-password': 60 * 60_000,
+};
 
 export interface OutboxOptions {
   /** Milliseconds since the epoch. */
@@ -41,6 +54,10 @@ export function linkAction(link: string): { action: MailAction; token: string } 
 
 function invalidToken(): AuthError {
   return new AuthError('invalid-action-code', 'The link is malformed, has already been used or is unknown.');
+}
+
+function expiredToken(): AuthError {
+  return new AuthError('expired-action-code', 'The link has expired.');
 }
 
 /**
@@ -80,7 +97,7 @@ export class LocalMailOutbox {
     const seq = (await tables.all('mails')).reduce((highest, mail) => Math.max(highest, mail.seq), 0) + 1;
     // Outside a Vite build (plain Node scripts) there is no import.meta.env.
     const base = import.meta.env?.BASE_URL ?? '/';
-    await tables.put('actions', { token, kind, uid: account.uid });
+    await tables.put('actions', { token, kind, uid: account.uid, expiresAt: this.clock() + LINK_LIFETIME_MS[kind] });
     await tables.put('mails', {
       seq,
       id: randomAlphanumeric(20),
@@ -101,6 +118,7 @@ export class LocalMailOutbox {
     return this.store.transaction('readonly', async (tables) => {
       const action = await tables.get('actions', token);
       if (action?.kind !== 'reset-password') throw invalidToken();
+      this.requireUnexpired(action);
       const account = await tables.get('accounts', action.uid);
       if (!account) throw new AuthError('user-not-found', 'There is no account for this link.');
       return account.email;
@@ -130,6 +148,7 @@ export class LocalMailOutbox {
     await this.store.transaction('readwrite', async (tables) => {
       const action = await tables.get('actions', token);
       if (action?.kind !== kind) throw invalidToken();
+      this.requireUnexpired(action);
       const account = await tables.get('accounts', action.uid);
       if (!account) throw new AuthError('user-not-found', 'There is no account for this link.');
       await tables.put('accounts', change(account));
@@ -138,5 +157,9 @@ export class LocalMailOutbox {
         if (other.uid === account.uid && other.kind === kind) await tables.delete('actions', other.token);
       }
     });
+  }
+
+  private requireUnexpired(action: StoredAction): void {
+    if (action.expiresAt === undefined || this.clock() >= action.expiresAt) throw expiredToken();
   }
 }

@@ -6,6 +6,7 @@ import { seedDemoPeople } from './seed/demoPeople';
 
 let db: LocalDocumentDatabase;
 let uid: string | null;
+let confirmed: boolean;
 let notifier: LocalManagerNotifier;
 let restoreClock: () => void;
 
@@ -15,12 +16,21 @@ beforeEach(async () => {
   db = LocalDocumentDatabase.inMemory();
   await seedDemoPeople(db);
   uid = 'alice';
-  notifier = new LocalManagerNotifier({ database: db, currentUid: () => uid, clickAction: 'OPEN_ORDERS' });
+  confirmed = true;
+  notifier = new LocalManagerNotifier({
+    database: db,
+    currentCaller: () => (uid === null ? null : { uid, emailVerified: confirmed }),
+    clickAction: 'OPEN_ORDERS',
+  });
+  await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
   await db.set('orders', 'o1', {
     id: 'o1',
     orderNumber: '20123',
     userId: 'alice',
     customerName: 'أحمد',
+    items: [{ id: '1', itemId: 'saltah', name: 'سلتة', price: 750, quantity: 1, totalPrice: 750 }],
+    subtotal: 750,
+    deliveryFee: 0,
     total: 750,
     createdAt: '2025-03-05T09:06:00.000',
     statusTimestamps: { received: '2025-03-05T09:06:00.000' },
@@ -64,8 +74,10 @@ describe('LocalManagerNotifier', () => {
   it.each([
     ['a caller who is not signed in', null, 'unauthenticated'],
     ['a caller who does not own the order', 'mallory', 'permission-denied'],
-  ])('refuses %s and records nothing', async (_label, caller, code) => {
+    ['a caller whose address is not confirmed', 'alice', 'permission-denied', false],
+  ])('refuses %s and records nothing', async (_label, caller, code, isConfirmed = true) => {
     uid = caller;
+    confirmed = isConfirmed;
     await expect(notifier.notify({ kind: 'new_order', orderId: 'o1' })).rejects.toMatchObject({ code });
     expect(await db.query(LOCAL_PUSH_OUTBOX)).toEqual([]);
   });
@@ -76,5 +88,16 @@ describe('LocalManagerNotifier', () => {
       code: 'already-exists',
     });
     expect(await notifier.outbox()).toHaveLength(1);
+  });
+
+  it('runs parallel requests one after another, so the limit on notifications holds', async () => {
+    for (let i = 0; i < 8; i++) {
+      await db.set('supportMessages', `m${i}`, { id: `m${i}`, userId: 'alice', userName: 'منى', subject: 'x' });
+    }
+    const results = await Promise.allSettled(
+      Array.from({ length: 8 }, (_, i) => notifier.notify({ kind: 'support_message', messageId: `m${i}` })),
+    );
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(5);
+    expect(await notifier.outbox()).toHaveLength(5);
   });
 });

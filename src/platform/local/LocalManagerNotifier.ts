@@ -1,10 +1,13 @@
+import { admitNotification, notificationTimes } from '../../../shared/managerNotifications/notificationQuota';
 import { ACTIVE_MANAGER_CONDITIONS } from '../../../shared/managerNotifications/notifyManagers';
 import type { PushMessageBody } from '../../../shared/managerNotifications/pushMessages';
 import {
   relayManagerNotification,
+  type RelayCaller,
   type RelayCollection,
   type RelayDeps,
 } from '../../../shared/managerNotifications/relayManagerNotification';
+import { now } from '../../utils/clock';
 import { LocalDateTime } from '../../utils/LocalDateTime';
 import type { DocumentDatabase } from '../DocumentDatabase';
 import type { ManagerNotificationRequest, ManagerNotifier } from '../ManagerNotifier';
@@ -17,11 +20,13 @@ import type { ManagerNotificationRequest, ManagerNotifier } from '../ManagerNoti
 export const LOCAL_PUSH_OUTBOX = '_local_push_outbox';
 /** Which orders and support messages have had their managers notified. */
 export const LOCAL_NOTIFICATION_CLAIMS = '_local_notification_claims';
+/** Per customer, the times of his recent notifications. */
+export const LOCAL_NOTIFICATION_QUOTAS = '_local_notification_quotas';
 
 export interface LocalManagerNotifierOptions {
   database: DocumentDatabase;
   /** The signed-in account, checked against the document's owner just as the server checks it. */
-  currentUid: () => string | null;
+  currentCaller: () => RelayCaller | null;
   clickAction: string;
 }
 
@@ -33,14 +38,16 @@ export interface RecordedPush {
 /** Runs the server's notification code against the local store and records what it would send. */
 export class LocalManagerNotifier implements ManagerNotifier {
   private readonly database: DocumentDatabase;
-  private readonly currentUid: () => string | null;
+  private readonly currentCaller: () => RelayCaller | null;
   private readonly deps: RelayDeps;
   private sequence = 0;
+  // One request after another: the store has no transactions, and claims and limits must not race.
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: LocalManagerNotifierOptions) {
     const database = options.database;
     this.database = database;
-    this.currentUid = options.currentUid;
+    this.currentCaller = options.currentCaller;
     this.deps = {
       documents: { read: (collection, id) => database.get(collection, id) },
       claims: {
@@ -48,6 +55,17 @@ export class LocalManagerNotifier implements ManagerNotifier {
           const key = `${collection}_${id}`;
           if ((await database.get(LOCAL_NOTIFICATION_CLAIMS, key)) !== null) return false;
           await database.set(LOCAL_NOTIFICATION_CLAIMS, key, { claimedAt: LocalDateTime.now().toIsoString() });
+          return true;
+        },
+        release: (collection: RelayCollection, id: string) =>
+          database.delete(LOCAL_NOTIFICATION_CLAIMS, `${collection}_${id}`),
+      },
+      quota: {
+        admit: async (uid) => {
+          const stored = await database.get(LOCAL_NOTIFICATION_QUOTAS, uid);
+          const times = admitNotification(notificationTimes(stored?.times), now().getTime());
+          if (times === null) return false;
+          await database.set(LOCAL_NOTIFICATION_QUOTAS, uid, { times });
           return true;
         },
       },
@@ -72,7 +90,10 @@ export class LocalManagerNotifier implements ManagerNotifier {
 
   /** Rejects, having sent nothing, when the relay refuses the request (RelayRefusal with its code). */
   async notify(request: ManagerNotificationRequest): Promise<void> {
-    await relayManagerNotification(request, this.currentUid(), this.deps);
+    const caller = this.currentCaller();
+    const run = this.queue.then(() => relayManagerNotification(request, caller, this.deps));
+    this.queue = run.catch(() => undefined);
+    await run;
   }
 
   /** The recorded messages, oldest first. */

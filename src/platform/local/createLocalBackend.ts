@@ -10,6 +10,7 @@ import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LocalManagerNotifier } from './LocalManagerNotifier';
 import { LocalPushMessaging } from './LocalPushMessaging';
+import { LocalRatingsServer } from './LocalRatingsServer';
 import { LocalReverseGeocoder } from './LocalReverseGeocoder';
 import { seedDemoData } from './seed/seedDemoData';
 
@@ -36,8 +37,9 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     appControl: new CapacitorAppControl(),
     managerNotifier: new LocalManagerNotifier({
       database,
-      currentUid: () => auth.currentAccount()?.uid ?? null,
+      currentCaller: () => auth.currentAccount(),
       clickAction: settings.notificationClickAction,
     }),
+    ratingsServer: new LocalRatingsServer({ database, currentCaller: () => auth.currentAccount() }),
   };
 }

@@ -1,5 +1,210 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useHasScreenBelow, useNavigator, useScreen } from '../../app/NavigatorContext';
+import { useRegistry } from '../../app/RegistryContext';
+import type { OrderModel } from '../../models/OrderModel';
+import { useHolder } from '../../state/useHolder';
+import { AppColors } from '../../utils/AppColors';
+import { logLine } from '../../utils/log';
+import type { OrderAction } from '../../utils/orderStatusStyle';
+import { useThemeColors } from '../../utils/ThemeColors';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { CustomButton } from '../../widgets/CustomButton';
+import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
+import { useSnackBar } from '../../widgets/CustomSnackBar';
+import { LoadingMessage } from '../../widgets/LoadingMessage';
+import { OrderCard } from '../../widgets/OrderCard';
+import type { OrderDetailsSheetProps } from '../../widgets/OrderDetailsSheet';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useIsNarrow } from '../../widgets/useIsNarrow';
 
+/** The sheet's code, fetched on its first opening; one that cannot be fetched stays shut. */
+async function loadDetailsSheet(): Promise<{ default: ComponentType<OrderDetailsSheetProps> }> {
+  try {
+    return { default: (await import('../../widgets/OrderDetailsSheet')).OrderDetailsSheet };
+  } catch (error) {
+    logLine('Loading the order details failed: ', error);
+    return { default: () => null };
+  }
+}
+
+const OrderDetailsSheet = lazy(loadDetailsSheet);
+
+const FADE_MS = 800;
+
+/**
+ * One fade from the screen's opening on: content drawn later (after the first load) joins it where it
+ * has got to instead of starting over.
+ */
+function useEntranceFade(): (element: HTMLElement | null) => void {
+  const [openedAt] = useState(() => performance.now());
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || typeof element.animate !== 'function') return;
+      const elapsed = Math.min(FADE_MS, performance.now() - openedAt);
+      element.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: FADE_MS,
+        easing: 'ease-in-out',
+        delay: -elapsed,
+        fill: 'backwards',
+      });
+    },
+    [openedAt],
+  );
+}
+
+function EmptyState({ onBrowse, fade }: { onBrowse: () => void; fade: (element: HTMLElement | null) => void }) {
+  const colors = useThemeColors();
+  return (
+    <Box ref={fade} sx={{ px: 4, py: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <ReceiptLongIcon aria-hidden sx={{ fontSize: 96, color: colors.grey200 }} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, color: colors.textColor }}>
+        لا توجد طلبات
+      </Typography>
+      <Typography sx={{ color: colors.secondaryTextColor, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {'لم تقم بطلب أي شيء بعد\nابدأ بتصفح القائمة واطلب ما تشاء'}
+      </Typography>
+      <Box sx={{ width: '100%', maxWidth: 320, mt: 1 }}>
+        <CustomButton text="تصفح القائمة" icon={<RestaurantMenuIcon aria-hidden />} onPressed={onBrowse} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The customer's orders, newest first, with what each status allows; a tab and the screen after checkout. */
 export function OrdersScreen() {
-  return <TabPlaceholder title="طلباتي" />;
+  const registry = useRegistry();
+  const orders = useHolder(registry.orders);
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const hasScreenBelow = useHasScreenBelow();
+  const snack = useSnackBar();
+  const colors = useThemeColors();
+  const narrow = useIsNarrow();
+  const fade = useEntranceFade();
+  const [detailsOf, setDetailsOf] = useState<OrderModel | null>(null);
+  // The sheet's code is fetched on the first opening and then stays, so it can also slide away.
+  const [sheetLoaded, setSheetLoaded] = useState(false);
+  const [toDelete, setToDelete] = useState<OrderModel | null>(null);
+  const [calling, setCalling] = useState<string | null>(null);
+  const callingRef = useRef(false);
+
+  const _loadOrders = useCallback(async () => {
+    const user = registry.auth.user;
+    if (user) await registry.orders.loadUserOrders(user.id);
+  }, [registry]);
+
+  useEffect(() => {
+    void _loadOrders();
+  }, [_loadOrders]);
+
+  const _deleteOrder = async (order: OrderModel) => {
+    const deleted = await orders.deleteOrder(order.id);
+    if (deleted && screen.isMounted()) snack.showSuccess('تم حذف الطلب بنجاح');
+  };
+
+  const _callDriver = async (order: OrderModel) => {
+    if (callingRef.current) return;
+    callingRef.current = true;
+    setCalling(order.id);
+    try {
+      const phone = await orders.getDriverPhoneNumber(order.id);
+      if (phone) await orders.callDriver(phone);
+      else if (screen.isMounted()) snack.showWarning('لا يمكن العثور على رقم الموصل');
+    } catch (error) {
+      logLine('Call driver error: ', error);
+      if (screen.isMounted()) snack.showError('فشل في الاتصال بالموصل');
+    } finally {
+      callingRef.current = false;
+      if (screen.isMounted()) setCalling(null);
+    }
+  };
+
+  const _openRateOrder = async (order: OrderModel) => {
+    try {
+      const { RateOrderScreen } = await import('./RateOrderScreen');
+      if (screen.isMounted()) void navigator.push(<RateOrderScreen order={order} />);
+    } catch (error) {
+      logLine('Opening the rate screen failed: ', error);
+    }
+  };
+
+  const onAction = (action: OrderAction, order: OrderModel) => {
+    if (action === 'details') {
+      setSheetLoaded(true);
+      setDetailsOf(order);
+    } else if (action === 'cancel') setToDelete(order);
+    else if (action === 'callDriver') void _callDriver(order);
+    else void _openRateOrder(order);
+  };
+
+  const list = orders.orders;
+  let body;
+  if (orders.isLoading) body = <LoadingMessage text="جاري تحميل طلباتك..." />;
+  else if (list.length > 0) {
+    body = (
+      <Box
+        component="section"
+        aria-label="قائمة الطلبات"
+        ref={fade}
+        sx={{ p: narrow ? 1.5 : 2, display: 'flex', flexDirection: 'column', gap: narrow ? 1.5 : 2 }}
+      >
+        {list.map((order) => (
+          <OrderCard
+            key={order.id}
+            order={order}
+            onAction={onAction}
+            busyAction={calling === order.id ? 'callDriver' : null}
+          />
+        ))}
+      </Box>
+    );
+  } else {
+    body = <EmptyState fade={fade} onBrowse={() => hasScreenBelow && screen.close()} />;
+  }
+
+  return (
+    <Box sx={{ height: '100%', bgcolor: colors.backgroundColor }}>
+      <PullToRefresh onRefresh={_loadOrders}>
+        <CustomSliverAppBar
+          title="طلباتي"
+          expandedHeight={120}
+          pinned
+          floating={false}
+          backgroundColor={AppColors.primary}
+          gradientColors={[AppColors.primary, AppColors.accent]}
+          actions={
+            <Tooltip title="تحديث">
+              <IconButton aria-label="تحديث" onClick={() => void _loadOrders()} sx={{ color: AppColors.white }}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+        {body}
+      </PullToRefresh>
+      <ConfirmDialog
+        open={toDelete !== null}
+        onClose={() => setToDelete(null)}
+        title="حذف الطلب"
+        content={'هل أنت متأكد من رغبتك في الغاء و حذف هذا الطلب؟\nلن تتمكن من التراجع عن هذا الإجراء.'}
+        confirmText="تأكيد"
+        confirmColor={AppColors.error}
+        onConfirm={() => {
+          if (toDelete) void _deleteOrder(toDelete);
+        }}
+      />
+      {sheetLoaded && (
+        <Suspense fallback={null}>
+          <OrderDetailsSheet order={detailsOf} onClose={() => setDetailsOf(null)} />
+        </Suspense>
+      )}
+    </Box>
+  );
 }

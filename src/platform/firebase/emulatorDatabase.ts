@@ -1,0 +1,39 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
+
+/** For the emulator suites: a document database on the Firestore emulator at host:port. */
+export function openEmulatorDatabase(
+  address: string,
+  projectId: string,
+  user?: { uid: string; email: string; emailVerified: boolean },
+): { db: FirestoreDocumentDatabase; cleanup: () => Promise<void> } {
+  const separator = address.lastIndexOf(':');
+  const host = address.slice(0, separator).replace(/^\[|\]$/g, '');
+  const app = initializeApp({ projectId, apiKey: 'demo-key' }, `${projectId}-${Math.random()}`);
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(
+    firestore,
+    host,
+    Number(address.slice(separator + 1)),
+    user === undefined
+      ? {}
+      : { mockUserToken: { user_id: user.uid, email: user.email, email_verified: user.emailVerified } },
+  );
+  return {
+    db: new FirestoreDocumentDatabase(firestore),
+    cleanup: async () => {
+      await terminate(firestore);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** Loads security rules into one project of the Firestore emulator at host:port. */
+export async function loadEmulatorRules(address: string, projectId: string, rules: string): Promise<void> {
+  const response = await fetch(`http://${address}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
+  });
+  if (!response.ok) throw new Error(`The emulator refused the rules: ${response.status} ${await response.text()}`);
+}
