@@ -5,6 +5,7 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
@@ -148,6 +149,8 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
   const snack = useSnackBar();
   const colors = useThemeColors();
   const [quantity, setQuantity] = useState(1);
+  // Primary vanishes on the dark ground; the dark appearance uses accent for it, as the prices do.
+  const stepColor = useTheme().palette.mode === 'dark' ? AppColors.accent : AppColors.primary;
   const total = item.price * quantity;
 
   const addToCart = () => {
@@ -209,7 +212,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
               <IconButton
                 aria-label="إنقاص الكمية"
                 onClick={() => setQuantity((current) => (current > 1 ? current - 1 : current))}
-                sx={{ ...stepButton, color: quantity < 2 ? colors.secondaryTextColor : AppColors.primary }}
+                sx={{ ...stepButton, color: quantity < 2 ? colors.secondaryTextColor : stepColor }}
               >
                 <RemoveIcon />
               </IconButton>
@@ -223,7 +226,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
               <IconButton
                 aria-label="زيادة الكمية"
                 onClick={() => setQuantity((current) => current + 1)}
-                sx={{ ...stepButton, color: AppColors.primary }}
+                sx={{ ...stepButton, color: stepColor }}
               >
                 <AddIcon />
               </IconButton>
