@@ -208,6 +208,9 @@ describe('menu', () => {
     await favourites.getByRole('button', { name: 'تحديث' }).click();
     await favourites.getByText('أصنافك المفضلة').waitFor();
     await expect.poll(() => favourites.getByRole('listitem').count(), POLL).toBe(2);
+    // Off the refresh button, so its tooltip does not cover the count.
+    await favourites.mouse.move(180, 700);
+    await favourites.waitForTimeout(300);
     await screenshotBoth(favourites, 'menu-favorites');
     await expectAccessible(favourites, FIXED_COLOURS);
     await favourites.getByRole('button', { name: 'حذف سلتة من المفضلة' }).click();
