@@ -61,10 +61,19 @@ function SectionTitle({ children }: { children: string }) {
 /** The parts above the categories, which a keystroke or a category tap never redraws. */
 const HomeInfo = memo(function HomeInfo() {
   const navigator = useNavigator();
+  const screen = useScreen();
   const openItem = useOpenItemDetails();
   const showAll = useCallback(() => {
-    void import('../SpecialOffersScreen').then(({ SpecialOffersScreen }) => navigator.push(<SpecialOffersScreen />));
-  }, [navigator]);
+    const open = async () => {
+      try {
+        const { SpecialOffersScreen } = await import('../SpecialOffersScreen');
+        if (screen.isMounted()) void navigator.push(<SpecialOffersScreen />);
+      } catch (error) {
+        logLine('Opening the special offers failed: ', error);
+      }
+    };
+    void open();
+  }, [navigator, screen]);
   return (
     <>
       <RestaurantStatusWidget />
