@@ -1,3 +1,5 @@
+import type { DocumentValue } from '../platform/DocumentDatabase';
+import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManualClock, setClock } from '../utils/clock';
 import { RestaurantService } from './RestaurantService';
 
@@ -49,5 +51,52 @@ describe('RestaurantService', () => {
     expect(RestaurantService.getClosedOrderMessage()).toBe(
       'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م',
     );
+  });
+});
+
+describe('RestaurantService catalogue reads', () => {
+  const dish = (id: string, fields: Record<string, DocumentValue>) => ({
+    name: id,
+    price: 100,
+    categoryId: 'c',
+    isAvailable: true,
+    isSpecialOffer: false,
+    ...fields,
+  });
+
+  async function store(): Promise<LocalDocumentDatabase> {
+    const database = LocalDocumentDatabase.inMemory();
+    await database.set('categories', 'b', { name: 'ب', icon: 'fire', id: 'stored-id' });
+    await database.set('categories', 'a', { name: 'أ' });
+    await database.set('menuItems', 'x', dish('ز', { price: 900, isSpecialOffer: true }));
+    await database.set('menuItems', 'y', dish('ب', { price: 300, isSpecialOffer: true }));
+    await database.set('menuItems', 'gone', dish('ج', { isAvailable: false, isSpecialOffer: true }));
+    await database.set('menuItems', 'plain', dish('أ', { price: 12 }));
+    // Without the flag the record counts as available, but the query selects on the stored value.
+    await database.set('menuItems', 'unflagged', { name: 'د', price: 5 });
+    return database;
+  }
+
+  it('reads categories by name with the document id, and only the stored available dishes by name', async () => {
+    const database = await store();
+    const categories = await RestaurantService.getCategories(database);
+    expect(categories.map((c) => [c.id, c.name, c.icon])).toEqual([
+      ['a', 'أ', ''],
+      ['b', 'ب', 'fire'],
+    ]);
+    const dishes = await RestaurantService.getAvailableMenuItems(database);
+    expect(dishes.map((d) => d.id)).toEqual(['plain', 'y', 'x']);
+  });
+
+  it('reads offers cheapest first in full, or a few in the store order', async () => {
+    const database = await store();
+    expect((await RestaurantService.getSpecialOffers(database)).map((d) => d.id)).toEqual(['y', 'x']);
+    expect((await RestaurantService.getSomeSpecialOffers(database, 1)).map((d) => d.id)).toHaveLength(1);
+  });
+
+  it('fails whole when one dish is unreadable', async () => {
+    const database = await store();
+    await database.set('menuItems', 'bad', dish('ه', { ratingCount: 3.5 }));
+    await expect(RestaurantService.getAvailableMenuItems(database)).rejects.toThrow();
   });
 });

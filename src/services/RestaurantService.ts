@@ -1,5 +1,6 @@
+import { CategoryModel } from '../models/CategoryModel';
 import { MenuItemModel } from '../models/MenuItemModel';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import type { DocumentDatabase, QueryOptions } from '../platform/DocumentDatabase';
 import { now } from '../utils/clock';
 
 const OPENING_MINUTE = 9 * 60;
@@ -17,7 +18,17 @@ function durationText(prefix: string, from: Date, to: Date): string {
   return hours === 0 ? `${prefix}${minutes} دقيقة` : `${prefix}${hours} ساعة و ${minutes} دقيقة`;
 }
 
-/** The restaurant's fixed opening hours, on the device's local clock. */
+const AVAILABLE = { field: 'isAvailable', value: true } as const;
+const SPECIAL_OFFER = { field: 'isSpecialOffer', value: true } as const;
+
+async function readMenuItems(database: DocumentDatabase, options: QueryOptions): Promise<MenuItemModel[]> {
+  return (await database.query('menuItems', options)).map((document) => MenuItemModel.fromDocument(document));
+}
+
+/**
+ * The restaurant's fixed opening hours, on the device's local clock, and the catalogue reads of the menu
+ * screens. A catalogue read fails whole when any document is unreadable.
+ */
 export const RestaurantService = Object.freeze({
   isRestaurantOpen(): boolean {
     const time = now();
@@ -48,6 +59,27 @@ export const RestaurantService = Object.freeze({
     const target = new Date(time.getFullYear(), time.getMonth(), time.getDate(), CLOSING_HOUR, 0, 0, 0);
     if (time.getTime() >= target.getTime()) return '';
     return durationText('يغلق خلال ', time, target);
+  },
+
+  /** Every category, by name. */
+  async getCategories(database: DocumentDatabase): Promise<CategoryModel[]> {
+    const documents = await database.query('categories', { orderBy: { field: 'name' } });
+    return documents.map((document) => CategoryModel.fromDocument(document));
+  },
+
+  /** The dishes that can be ordered, by name. */
+  getAvailableMenuItems(database: DocumentDatabase): Promise<MenuItemModel[]> {
+    return readMenuItems(database, { where: [AVAILABLE], orderBy: { field: 'name' } });
+  },
+
+  /** At most `limit` current offers, in the store's own order. */
+  getSomeSpecialOffers(database: DocumentDatabase, limit: number): Promise<MenuItemModel[]> {
+    return readMenuItems(database, { where: [SPECIAL_OFFER, AVAILABLE], limit });
+  },
+
+  /** Every current offer, cheapest first. */
+  getSpecialOffers(database: DocumentDatabase): Promise<MenuItemModel[]> {
+    return readMenuItems(database, { where: [SPECIAL_OFFER, AVAILABLE], orderBy: { field: 'price' } });
   },
 
   getClosedOrderMessage(): string {

@@ -2,10 +2,10 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppColors } from '../utils/AppColors';
 import { BackArrowButton } from './BackArrowButton';
-import { scrollParent } from './scrollParent';
+import { useCollapse } from './useCollapse';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -17,31 +17,6 @@ export interface CustomSliverAppBarProps {
   backgroundColor: string;
   gradientColors: readonly string[];
   actions?: ReactNode;
-}
-
-/** How far the header has collapsed, 0 (expanded) to 1 (a toolbar), from its scroll container. */
-function useCollapse(ref: RefObject<HTMLElement | null>, range: number): number {
-  const [collapse, setCollapse] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    const container = element && scrollParent(element);
-    if (!container || range <= 0) return;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      setCollapse(Math.min(1, Math.max(0, container.scrollTop / range)));
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
-    };
-    container.addEventListener('scroll', onScroll, { passive: true });
-    measure();
-    return () => {
-      container.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [ref, range]);
-  return collapse;
 }
 
 /**

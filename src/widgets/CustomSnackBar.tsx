@@ -16,8 +16,8 @@ export interface CustomSnackBar {
   showError(message: string): void;
   showWarning(message: string): void;
   showCustom(message: string, color: string): void;
-  /** A bar in the standard look, for the given time. */
-  showPlain(message: string, durationMs: number): void;
+  /** A bar without an icon for the given time, in the standard look or on the given colour. */
+  showPlain(message: string, durationMs: number, color?: string): void;
 }
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
@@ -36,7 +36,7 @@ export function useSnackBar(): CustomSnackBar {
       showError: (message) => queue.show({ kind: 'error', message, color: AppColors.error, durationMs: 4000 }),
       showWarning: (message) => queue.show({ kind: 'warning', message, color: AppColors.warning, durationMs: 3000 }),
       showCustom: (message, color) => queue.show({ kind: 'custom', message, color, durationMs: 3000 }),
-      showPlain: (message, durationMs) => queue.show({ kind: 'plain', message, durationMs }),
+      showPlain: (message, durationMs, color) => queue.show({ kind: 'plain', message, color, durationMs }),
     }),
     [queue],
   );

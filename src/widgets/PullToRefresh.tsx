@@ -36,10 +36,11 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
     let dragged = false;
 
     const begin = (y: number) => {
+      // A pull that ended off its start element made no click; the next press is a fresh tap.
+      dragged = false;
       if (latest.current.refreshing || container.scrollTop > 0) return;
       startY = y;
       distance = 0;
-      dragged = false;
     };
     /** Answers whether the move is taken as a pull (and so not a scroll). */
     const move = (y: number): boolean => {
@@ -50,7 +51,11 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
         distance = 0;
         return false;
       }
-      if (dy > 6) dragged = true;
+      if (dy > 6) {
+        dragged = true;
+        // A mouse drag would otherwise select the text it passes over.
+        window.getSelection()?.removeAllRanges();
+      }
       distance = Math.min(MAX_PULL_PX, dy * 0.6);
       setPull(distance);
       return true;
