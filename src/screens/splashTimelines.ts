@@ -1,4 +1,5 @@
-import { EASE_IN_OUT, ELASTIC_OUT, frac } from '../utils/curves';
+import { elasticOutEasing } from '../utils/elasticOut';
+import { EASE_IN_OUT, frac } from '../utils/curves';
 import type { Timeline } from '../widgets/usePlayOnce';
 
 export const BACKGROUND_MS = 3000;
@@ -24,7 +25,7 @@ export const LOGO: readonly Timeline[] = [
   {
     keyframes: [
       { transform: 'scale(0.5)', offset: 0 },
-      { transform: 'scale(0.5)', offset: 0.2, easing: ELASTIC_OUT },
+      { transform: 'scale(0.5)', offset: 0.2, easing: elasticOutEasing },
       { transform: 'scale(1)', offset: 0.8 },
       { transform: 'scale(1)', offset: 1 },
     ],

@@ -15,7 +15,12 @@ describe('the store while the demo data goes in', () => {
     const database = databaseAfter(store, opened);
     const read = database.get('menuItems', 'saltah');
     const seen: unknown[] = [];
-    database.watch('menuItems', 'saltah', (data) => seen.push(data?.name ?? null), () => undefined);
+    database.watch(
+      'menuItems',
+      'saltah',
+      (data) => seen.push(data?.name ?? null),
+      () => undefined,
+    );
     await store.set('menuItems', 'saltah', { name: 'سلتة' });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen).toEqual([]);
@@ -28,7 +33,12 @@ describe('the store while the demo data goes in', () => {
     const store = LocalDocumentDatabase.inMemory();
     const { opened, open } = gate();
     const seen: unknown[] = [];
-    const stop = databaseAfter(store, opened).watch('a', 'b', (data) => seen.push(data), () => undefined);
+    const stop = databaseAfter(store, opened).watch(
+      'a',
+      'b',
+      (data) => seen.push(data),
+      () => undefined,
+    );
     stop();
     open();
     await opened;

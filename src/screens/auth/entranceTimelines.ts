@@ -1,4 +1,5 @@
-import { EASE_OUT, ELASTIC_OUT } from '../../utils/curves';
+import { elasticOutEasing } from '../../utils/elasticOut';
+import { EASE_OUT } from '../../utils/curves';
 import type { Timeline } from '../../widgets/usePlayOnce';
 
 function fadeIn(duration: number): Timeline {
@@ -18,7 +19,7 @@ export const SLIDE_ENTRANCE: readonly Timeline[] = [
   {
     keyframes: [
       { transform: 'translateY(30%)', offset: 0 },
-      { transform: 'translateY(30%)', offset: 0.2, easing: ELASTIC_OUT },
+      { transform: 'translateY(30%)', offset: 0.2, easing: elasticOutEasing },
       { transform: 'translateY(0)', offset: 1 },
     ],
     options: { duration: 1200 },
@@ -31,7 +32,7 @@ export const SCALE_ENTRANCE: readonly Timeline[] = [
   {
     keyframes: [
       { transform: 'scale(0.5)', offset: 0 },
-      { transform: 'scale(0.5)', offset: 0.2, easing: ELASTIC_OUT },
+      { transform: 'scale(0.5)', offset: 0.2, easing: elasticOutEasing },
       { transform: 'scale(1)', offset: 0.8 },
       { transform: 'scale(1)', offset: 1 },
     ],
