@@ -14,6 +14,8 @@ import { MAILBOX_PAGE, linkAction } from '../platform/local/LocalMailOutbox';
 import type { LocalMail, LocalMailOutbox, MailKind } from '../platform/local/LocalMailOutbox';
 import { LocalDateTime } from '../utils/LocalDateTime';
 import { logLine } from '../utils/log';
+import { DemoOrders } from './DemoOrders';
+import type { DemoOrderDesk } from './demoOrderDesk';
 import { DemoReset } from './DemoReset';
 
 export type MailboxOutbox = Pick<
@@ -27,6 +29,8 @@ interface MailboxPageProps {
   search: string;
   /** Reloads the demo catalogue; the button shows only when given. */
   onResetDemo?: () => Promise<void>;
+  /** Moves orders on as the management application would; the panel shows only when given. */
+  desk?: DemoOrderDesk;
 }
 
 const KIND_TEXT: Record<MailKind, string> = {
@@ -211,7 +215,7 @@ function ResetView({ outbox, token }: { outbox: MailboxOutbox; token: string }) 
 }
 
 /** The developer's view of the mails the local backend would have sent, and where their links lead. */
-export function MailboxPage({ outbox, search, onResetDemo }: MailboxPageProps) {
+export function MailboxPage({ outbox, search, onResetDemo, desk }: MailboxPageProps) {
   const followed = linkAction(`${MAILBOX_PAGE}${search}`);
   return (
     <Container maxWidth="sm" sx={{ py: 3 }}>
@@ -221,6 +225,7 @@ export function MailboxPage({ outbox, search, onResetDemo }: MailboxPageProps) {
       {followed?.action === 'verify' && <VerifyView outbox={outbox} token={followed.token} />}
       {followed?.action === 'reset' && <ResetView outbox={outbox} token={followed.token} />}
       {followed === null && <MailList outbox={outbox} />}
+      {followed === null && desk && <DemoOrders desk={desk} />}
       {followed === null && onResetDemo && <DemoReset onReset={onResetDemo} />}
     </Container>
   );

@@ -12,6 +12,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { resetDemoData } from '../platform/local/seed/seedDemoData';
 import { LocalMailOutbox } from '../platform/local/LocalMailOutbox';
 import { logLine } from '../utils/log';
+import { DemoOrderDesk } from './demoOrderDesk';
 import { MailboxPage } from './MailboxPage';
 
 async function resetDemo(): Promise<void> {
@@ -29,12 +30,20 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   const theme = buildTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
   try {
-    const outbox = await LocalMailOutbox.openIndexedDb(LOCAL_AUTH_DATABASE_NAME);
+    const [outbox, orders] = await Promise.all([
+      LocalMailOutbox.openIndexedDb(LOCAL_AUTH_DATABASE_NAME),
+      LocalDocumentDatabase.openIndexedDb(),
+    ]);
     root.render(
       <CacheProvider value={rtlCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <MailboxPage outbox={outbox} search={window.location.search} onResetDemo={resetDemo} />
+          <MailboxPage
+            outbox={outbox}
+            search={window.location.search}
+            onResetDemo={resetDemo}
+            desk={new DemoOrderDesk(orders)}
+          />
         </ThemeProvider>
       </CacheProvider>,
     );

@@ -1,0 +1,86 @@
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { orderStatusFromStored } from '../models/OrderStatus';
+import { formatMoney } from '../utils/money';
+import { errorText } from '../utils/log';
+import { orderStatusStyle } from '../utils/orderStatusStyle';
+import { nextStatuses, type DemoOrderDesk, type DeskOrder } from './demoOrderDesk';
+
+/** The management application's part for the local backend: orders moved on by hand, a driver assigned. */
+export function DemoOrders({ desk }: { desk: DemoOrderDesk }) {
+  const [orders, setOrders] = useState<DeskOrder[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let live = true;
+    desk.orders().then(
+      (list) => live && setOrders(list),
+      (error: unknown) => live && setFailure(errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [desk, version]);
+
+  const act = async (change: () => Promise<void>) => {
+    setBusy(true);
+    setFailure(null);
+    try {
+      await change();
+      setVersion((v) => v + 1);
+    } catch (error) {
+      setFailure(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Stack component="section" aria-labelledby="demo-orders" spacing={1.5} sx={{ mt: 4 }}>
+      <Typography id="demo-orders" variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+        الطلبات (بدل تطبيق الإدارة)
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        حرّك الطلب إلى حالته التالية أو عيّن له السائق التجريبي، ثم حدّث قائمة الطلبات في التطبيق.
+      </Typography>
+      {failure && <Alert severity="error">تعذر تنفيذ الطلب: {failure}</Alert>}
+      {orders?.length === 0 && <Typography>لا توجد طلبات بعد.</Typography>}
+      {orders?.map((order) => (
+        <Paper key={order.id} variant="outlined" component="article" sx={{ p: 1.5 }}>
+          <Typography sx={{ fontWeight: 700 }}>
+            طلب رقم #{order.id.slice(-5)} — {order.customerName} — {formatMoney(order.total)}
+          </Typography>
+          <Typography variant="body2" sx={{ mb: 1 }}>
+            الحالة: {orderStatusStyle(orderStatusFromStored(order.status)).label}
+            {order.hasDriver ? ' — السائق معيّن' : ''}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {nextStatuses(order.status).map((status) => (
+              <Button
+                key={status}
+                size="small"
+                variant="outlined"
+                disabled={busy}
+                onClick={() => void act(() => desk.moveTo(order.id, status))}
+              >
+                {orderStatusStyle(status).label}
+              </Button>
+            ))}
+            {!order.hasDriver && (
+              <Button size="small" disabled={busy} onClick={() => void act(() => desk.assignDemoDriver(order.id))}>
+                تعيين السائق التجريبي
+              </Button>
+            )}
+          </Box>
+        </Paper>
+      ))}
+    </Stack>
+  );
+}
