@@ -182,8 +182,9 @@ describe('account journeys', () => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __headings: string[] }).__headings = seen;
+      // Headings and buttons: the sign-in screen shares its heading with the home tab, not its button.
       new MutationObserver(() => {
-        for (const h of document.querySelectorAll('h1'))
+        for (const h of document.querySelectorAll('h1, button'))
           if (!seen.includes(h.textContent ?? '')) seen.push(h.textContent ?? '');
       }).observe(document, { subtree: true, childList: true });
     });
@@ -191,7 +192,7 @@ describe('account journeys', () => {
     await mainScreen(page).waitFor();
     const headings = await page.evaluate(() => (window as unknown as { __headings: string[] }).__headings);
     expect(headings[0]).toBe('مطاعم الزلفاني رويال');
-    expect(headings).not.toContain(LOGIN);
+    expect(headings).not.toContain('تسجيل الدخول');
     await context.close();
   });
 });
