@@ -1,7 +1,7 @@
-// Evaluated inside a page of the dev server: what the app's IndexedDB store holds after start-up.
+// Evaluated inside a page of the app: what its store holds after start-up, read through the app's own store,
+// which answers once the first start's seed is in.
 async () => {
-  const { LocalDocumentDatabase } = await import('/src/platform/local/LocalDocumentDatabase.ts');
-  const database = await LocalDocumentDatabase.openIndexedDb();
+  const database = window.__journey.backend.database;
   const count = async (collection) => (await database.query(collection)).length;
   const settings = await database.get('delivery_settings', 'main_settings');
   return {
