@@ -158,6 +158,12 @@ export interface AxeExclusion {
   rule: 'color-contrast';
 }
 
+/** White on the fixed coral of the offer badges ("عرض", "عرض خاص") measures 2.8:1; the design fixes both. */
+export const OFFER_BADGES: readonly AxeExclusion[] = [
+  { selector: '[data-badge="offer"]', rule: 'color-contrast' },
+  { selector: '[data-badge="special-offer"]', rule: 'color-contrast' },
+];
+
 /** Asserts axe-core finds no serious or critical violation; named exclusions skip one rule on one element. */
 export async function expectAccessible(page: Page, exclusions: readonly AxeExclusion[] = []): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();

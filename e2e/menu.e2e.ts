@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   expectAccessible,
   mainScreen,
+  OFFER_BADGES,
   openApp,
   readCollection,
   screenshotBoth,
@@ -12,7 +13,6 @@ import {
   SMALL_PHONE,
   waitForApp,
   writeDocument,
-  type AxeExclusion,
 } from './app';
 import { launchBrowser } from './browser';
 import { runPageScript } from './pageScript';
@@ -65,11 +65,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-// White on the fixed coral of the offer badges ("عرض", "عرض خاص") measures 2.8:1; the design fixes both colours.
-const FIXED_COLOURS: AxeExclusion[] = [
-  { selector: '[data-badge="offer"]', rule: 'color-contrast' },
-  { selector: '[data-badge="special-offer"]', rule: 'color-contrast' },
-];
+const FIXED_COLOURS = OFFER_BADGES;
 
 describe('menu', () => {
   it('browses by category and by search; the clear button returns to "الكل"; a refresh keeps both', async () => {

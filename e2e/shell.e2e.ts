@@ -4,6 +4,7 @@ import {
   expectAccessible,
   LARGE_PHONE,
   mainScreen,
+  OFFER_BADGES,
   openApp,
   screenshotBoth,
   SMALL_PHONE,
@@ -89,7 +90,7 @@ async function tourAt(viewport: Viewport): Promise<void> {
 
   const signedIn = await openApp(browser, { viewport, signedIn: true });
   await mainScreen(signedIn.page).waitFor();
-  await inspect(signedIn.page, 'main');
+  await inspect(signedIn.page, 'main', [...OFFER_BADGES]);
   await signedIn.context.close();
 }
 
