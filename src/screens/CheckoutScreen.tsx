@@ -29,7 +29,7 @@ import { LocationRow } from './checkout/LocationRow';
 import { OrderSummaryCard } from './checkout/OrderSummaryCard';
 import { PaymentCard } from './checkout/PaymentCard';
 import { placeOrderButtonContent, type PlaceOrderIcon } from './checkout/placeOrderButtonContent';
-import { SectionCard } from './checkout/SectionCard';
+import { OutlinedSectionCard } from '../widgets/OutlinedSectionCard';
 import { LocationPickerScreen } from './LocationPickerScreen';
 import { OrdersScreen } from './main/OrdersScreen';
 
@@ -157,7 +157,7 @@ export function CheckoutScreen() {
         <FormScope form={form}>
           <Box sx={{ p: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <BranchCard selected={branch} onSelect={setBranch} />
-            <SectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
+            <OutlinedSectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <CustomTextField
                   controller={name}
@@ -190,7 +190,7 @@ export function CheckoutScreen() {
                   maxLines={3}
                 />
               </Box>
-            </SectionCard>
+            </OutlinedSectionCard>
             <PaymentCard />
             <OrderSummaryCard branch={branch} />
           </Box>
