@@ -14,6 +14,7 @@ import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomButton, leftToRightGradient } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
+import { PasswordField } from '../../widgets/PasswordField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { useTextController } from '../../widgets/TextController';
 import { AccountSwitchStrip } from './AccountSwitchStrip';
@@ -23,7 +24,6 @@ import { EmailField } from './EmailField';
 import { AuthCard } from './AuthCard';
 import { AuthHeading } from './AuthHeading';
 import { SLIDE_ENTRANCE } from './entranceTimelines';
-import { PasswordField } from './PasswordField';
 import { TermsAgreementBox } from './TermsAgreementBox';
 
 /** Creates a customer account once the terms have been read and accepted. */
