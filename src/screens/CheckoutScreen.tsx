@@ -17,6 +17,7 @@ import type { LocationModel } from '../models/LocationModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { logLine } from '../utils/log';
+import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from '../widgets/CustomButton';
 import { useSnackBar } from '../widgets/CustomSnackBar';
@@ -42,10 +43,6 @@ const ICONS: Record<PlaceOrderIcon, ReactNode> = {
 };
 
 const PAYMENT_METHOD = 'cash';
-
-function required(text: string): string | null {
-  return text === '' ? 'هذا الحقل مطلوب' : null;
-}
 
 /** Turns the cart into an order: branch, contact, spot on the map, cash on delivery, live totals. */
 export function CheckoutScreen() {
@@ -163,7 +160,7 @@ export function CheckoutScreen() {
                   controller={name}
                   label="الاسم الكامل"
                   prefixIcon={<PersonOutlineIcon />}
-                  validator={required}
+                  validator={requiredValidator}
                   autoComplete="name"
                 />
                 <CustomTextField
@@ -171,7 +168,7 @@ export function CheckoutScreen() {
                   label="رقم التواصل"
                   keyboardType="phone"
                   prefixIcon={<PhoneOutlinedIcon />}
-                  validator={required}
+                  validator={requiredValidator}
                   autoComplete="tel"
                 />
                 <LocationRow location={location} onPressed={() => void _selectLocation()} />
