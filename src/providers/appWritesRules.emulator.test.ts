@@ -7,16 +7,14 @@ import { UserModel } from '../models/UserModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 // The emulator helper, not the SDK: the pattern that keeps the SDK out matches its folder's name.
 // eslint-disable-next-line no-restricted-imports
-import { loadEmulatorRules, openEmulatorDatabase } from '../platform/firebase/emulatorDatabase';
+import { firestoreEmulatorHost, loadEmulatorRules, openEmulatorDatabase } from '../platform/firebase/emulatorDatabase';
 import { CustomerSupportService } from '../services/CustomerSupportService';
 import { FavoritesService } from '../services/FavoritesService';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { LocalDateTime } from '../utils/LocalDateTime';
 import { OrderProvider } from './OrderProvider';
 
-// read through globalThis: the app's type settings leave out Node's globals
-const emulatorHost = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env
-  .FIRESTORE_EMULATOR_HOST;
+const emulatorHost = firestoreEmulatorHost('App writes');
 // A project of its own, so that the rules suite's clearing never meets these writes.
 const PROJECT = 'demo-app-writes';
 

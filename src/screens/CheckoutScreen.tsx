@@ -17,6 +17,7 @@ import type { LocationModel } from '../models/LocationModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { logLine } from '../utils/log';
+import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from '../widgets/CustomButton';
 import { useSnackBar } from '../widgets/CustomSnackBar';
@@ -29,7 +30,7 @@ import { LocationRow } from './checkout/LocationRow';
 import { OrderSummaryCard } from './checkout/OrderSummaryCard';
 import { PaymentCard } from './checkout/PaymentCard';
 import { placeOrderButtonContent, type PlaceOrderIcon } from './checkout/placeOrderButtonContent';
-import { SectionCard } from './checkout/SectionCard';
+import { OutlinedSectionCard } from '../widgets/OutlinedSectionCard';
 import { LocationPickerScreen } from './LocationPickerScreen';
 import { OrdersScreen } from './main/OrdersScreen';
 
@@ -42,10 +43,6 @@ const ICONS: Record<PlaceOrderIcon, ReactNode> = {
 };
 
 const PAYMENT_METHOD = 'cash';
-
-function required(text: string): string | null {
-  return text === '' ? 'هذا الحقل مطلوب' : null;
-}
 
 /** Turns the cart into an order: branch, contact, spot on the map, cash on delivery, live totals. */
 export function CheckoutScreen() {
@@ -157,13 +154,13 @@ export function CheckoutScreen() {
         <FormScope form={form}>
           <Box sx={{ p: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <BranchCard selected={branch} onSelect={setBranch} />
-            <SectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
+            <OutlinedSectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <CustomTextField
                   controller={name}
                   label="الاسم الكامل"
                   prefixIcon={<PersonOutlineIcon />}
-                  validator={required}
+                  validator={requiredValidator}
                   autoComplete="name"
                 />
                 <CustomTextField
@@ -171,7 +168,7 @@ export function CheckoutScreen() {
                   label="رقم التواصل"
                   keyboardType="phone"
                   prefixIcon={<PhoneOutlinedIcon />}
-                  validator={required}
+                  validator={requiredValidator}
                   autoComplete="tel"
                 />
                 <LocationRow location={location} onPressed={() => void _selectLocation()} />
@@ -190,7 +187,7 @@ export function CheckoutScreen() {
                   maxLines={3}
                 />
               </Box>
-            </SectionCard>
+            </OutlinedSectionCard>
             <PaymentCard />
             <OrderSummaryCard branch={branch} />
           </Box>

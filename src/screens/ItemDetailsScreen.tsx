@@ -18,6 +18,7 @@ import { BackArrowButton } from '../widgets/BackArrowButton';
 import { CustomButton } from '../widgets/CustomButton';
 import { useSnackBar } from '../widgets/CustomSnackBar';
 import { DishPicture } from '../widgets/DishPicture';
+import { useOutlinedCardSurface } from '../widgets/OutlinedSectionCard';
 import { RatingStars } from '../widgets/RatingStars';
 import { useCollapse } from '../widgets/useCollapse';
 
@@ -120,16 +121,7 @@ function PictureHeader({ item }: { item: MenuItemModel }) {
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   const colors = useThemeColors();
   return (
-    <Box
-      component="section"
-      sx={{
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: colors.cardColor,
-        border: `1px solid ${colors.borderColor}`,
-        boxShadow: `0 2px 8px ${colors.shadowColor}`,
-      }}
-    >
+    <Box component="section" sx={useOutlinedCardSurface()}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1, color: colors.textColor }}>
         {title}
       </Typography>

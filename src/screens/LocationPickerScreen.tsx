@@ -25,6 +25,7 @@ import { CustomButton } from '../widgets/CustomButton';
 import { GradientAppBar } from '../widgets/GradientAppBar';
 import { LazyMapView } from './locationPicker/LazyMapView';
 import type { MapController } from './locationPicker/MapViewProps';
+import { lineClamp } from '../widgets/lineClamp';
 
 const LOCATING_ADDRESS = 'جاري تحديد العنوان...';
 const UNKNOWN_ADDRESS = 'عنوان غير محدد';
@@ -286,10 +287,7 @@ function AddressCard({ address, isLocationSelected, stateColor }: AddressCardPro
             fontSize: 14,
             color: isLocationSelected ? colors.textColor : AppColors.warning,
             fontWeight: isLocationSelected ? 400 : 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(3),
           }}
         >
           {address}

@@ -5,8 +5,12 @@ import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
 import { testBackend, type TestBackend } from '../test/testBackend';
 import { LoginScreen } from './auth/LoginScreen';
 import { MainScreen } from './main/MainScreen';
-import { TabPlaceholder } from './main/TabPlaceholder';
 import { SplashScreen } from './SplashScreen';
+
+/** A screen that takes the splash's place. */
+function OtherScreen() {
+  return <h1>غيرها</h1>;
+}
 
 /** The screen on top of the stack, by its component. */
 function top(navigator: Navigator): unknown {
@@ -98,9 +102,9 @@ describe('SplashScreen routing', () => {
   it('does nothing once it is no longer shown', async () => {
     const { navigator, registry } = await splash();
     await advance(1000);
-    act(() => void navigator.replace(<TabPlaceholder title="غيرها" />));
+    act(() => void navigator.replace(<OtherScreen />));
     await advance(5000);
-    expect(top(navigator)).toBe(TabPlaceholder);
+    expect(top(navigator)).toBe(OtherScreen);
     expect(registry.has('auth')).toBe(false);
   });
 });

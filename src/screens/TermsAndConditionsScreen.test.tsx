@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/renderScreen';
-import { TabPlaceholder } from './main/TabPlaceholder';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
+
+/** The screen the terms are opened from. */
+function OpeningScreen() {
+  return <h1>إنشاء حساب جديد</h1>;
+}
 
 const CONTENT = 3000;
 const VIEW = 600;
@@ -17,7 +21,7 @@ function scrollTextTo(top: number) {
 }
 
 async function openTerms() {
-  const rendered = await renderScreen(<TabPlaceholder title="إنشاء حساب جديد" />);
+  const rendered = await renderScreen(<OpeningScreen />);
   let answer: Promise<boolean | undefined> | undefined;
   act(() => {
     answer = rendered.navigator.push<boolean>(<TermsAndConditionsScreen isAcceptanceMode />);

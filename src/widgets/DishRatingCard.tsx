@@ -8,6 +8,7 @@ import type { MenuItemModel } from '../models/MenuItemModel';
 import { AppColors, offerGradient } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useIsNarrow } from './useIsNarrow';
+import { lineClamp } from './lineClamp';
 
 const STAR_VALUES = [1, 2, 3, 4, 5] as const;
 
@@ -78,10 +79,7 @@ export function DishRatingCard({ dish, stars, onStars }: DishRatingCardProps) {
           sx={{
             fontSize: 13,
             color: colors.secondaryTextColor,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {dish.description}

@@ -7,6 +7,7 @@ import { useThemeColors } from '../utils/ThemeColors';
 import { DishPicture } from './DishPicture';
 import { FavoriteToggle } from './FavoriteToggle';
 import { RatingStars } from './RatingStars';
+import { lineClamp } from './lineClamp';
 
 /** Every card has this height, so a long list can draw only the rows in view. */
 export const MENU_ITEM_CARD_HEIGHT = 124;
@@ -18,12 +19,7 @@ export interface MenuItemCardProps {
 
 // Fixed styles and theme colours through custom properties: a list redraws its cards on every keystroke,
 // and per-element style props cost far more than these few classes.
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+const twoLines = lineClamp(2);
 
 const Card = styled('div')({
   position: 'relative',

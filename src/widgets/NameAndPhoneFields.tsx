@@ -1,6 +1,5 @@
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
-import { CustomTextField } from './CustomTextField';
+import { NameField } from './NameField';
+import { PhoneField } from './PhoneField';
 import type { TextController } from './TextController';
 
 type Validator = (text: string) => string | null;
@@ -16,21 +15,8 @@ interface NameAndPhoneFieldsProps {
 export function NameAndPhoneFields({ name, phone, nameValidator, phoneValidator }: NameAndPhoneFieldsProps) {
   return (
     <>
-      <CustomTextField
-        controller={name}
-        label="الاسم الكامل"
-        prefixIcon={<PersonIcon />}
-        validator={nameValidator}
-        autoComplete="name"
-      />
-      <CustomTextField
-        controller={phone}
-        label="رقم الهاتف"
-        prefixIcon={<PhoneIcon />}
-        keyboardType="phone"
-        validator={phoneValidator}
-        autoComplete="tel"
-      />
+      <NameField controller={name} validator={nameValidator} />
+      <PhoneField controller={phone} validator={phoneValidator} />
     </>
   );
 }

@@ -1,16 +1,8 @@
 // @vitest-environment node
 import { describeDocumentDatabaseContract } from '../documentDatabaseContract';
-import { openEmulatorDatabase } from './emulatorDatabase';
+import { firestoreEmulatorHost, openEmulatorDatabase } from './emulatorDatabase';
 
-// read through globalThis: the app's type settings leave out Node's globals
-const emulatorHost = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env
-  .FIRESTORE_EMULATOR_HOST;
-
-if (!emulatorHost) {
-  console.info(
-    'Firestore contract tests skipped: no Firestore emulator is available (FIRESTORE_EMULATOR_HOST is not set).',
-  );
-}
+const emulatorHost = firestoreEmulatorHost('Firestore contract');
 
 describe.skipIf(!emulatorHost)('FirestoreDocumentDatabase on the emulator', () => {
   describeDocumentDatabaseContract('Firestore', () =>

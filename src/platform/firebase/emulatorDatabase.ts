@@ -2,6 +2,17 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
 
+/** The Firestore emulator's host:port for the emulator suites; without one the suite says it is skipped. */
+export function firestoreEmulatorHost(suite: string): string | undefined {
+  // read through globalThis: the app's type settings leave out Node's globals
+  const host = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env
+    .FIRESTORE_EMULATOR_HOST;
+  if (!host) {
+    console.info(`${suite} tests skipped: no Firestore emulator is available (FIRESTORE_EMULATOR_HOST is not set).`);
+  }
+  return host;
+}
+
 /** For the emulator suites: a document database on the Firestore emulator at host:port. */
 export function openEmulatorDatabase(
   address: string,

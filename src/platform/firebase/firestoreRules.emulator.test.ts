@@ -6,16 +6,9 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import rules from '../../../firestore.rules?raw';
+import { firestoreEmulatorHost } from './emulatorDatabase';
 
-// read through globalThis: the app's type settings leave out Node's globals
-const emulatorHost = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env
-  .FIRESTORE_EMULATOR_HOST;
-
-if (!emulatorHost) {
-  console.info(
-    'Firestore rules tests skipped: no Firestore emulator is available (FIRESTORE_EMULATOR_HOST is not set).',
-  );
-}
+const emulatorHost = firestoreEmulatorHost('Firestore rules');
 
 const UNCONFIRMED = 'unconfirmed:';
 const long = (length: number) => 'ن'.repeat(length);

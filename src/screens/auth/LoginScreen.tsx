@@ -6,19 +6,19 @@ import { useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
+import { requiredValidator } from '../../utils/requiredValidator';
 import { useEmphasisColor } from '../../utils/useEmphasisColor';
 import { CustomButton } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { FormScope, useFormState } from '../../widgets/FormScope';
+import { PasswordField } from '../../widgets/PasswordField';
 import { useTextController } from '../../widgets/TextController';
 import { AccountSwitchStrip } from './AccountSwitchStrip';
-import { requiredValidator } from './accountValidators';
 import { AuthBackdrop } from './AuthBackdrop';
 import { EmailField } from './EmailField';
 import { AuthCard } from './AuthCard';
 import { AuthHeading } from './AuthHeading';
 import { SLIDE_ENTRANCE } from './entranceTimelines';
-import { PasswordField } from './PasswordField';
 
 /** Where a customer without a session lands: sign-in, password reset, and the way to registration. */
 export function LoginScreen() {

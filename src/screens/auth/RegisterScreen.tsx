@@ -1,8 +1,6 @@
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
@@ -13,8 +11,10 @@ import { AppColors, brandGradient } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomButton, leftToRightGradient } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
-import { CustomTextField } from '../../widgets/CustomTextField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
+import { NameField } from '../../widgets/NameField';
+import { PasswordField } from '../../widgets/PasswordField';
+import { PhoneField } from '../../widgets/PhoneField';
 import { useTextController } from '../../widgets/TextController';
 import { AccountSwitchStrip } from './AccountSwitchStrip';
 import { confirmationValidator, nameValidator, newPasswordValidator, phoneValidator } from './accountValidators';
@@ -23,7 +23,6 @@ import { EmailField } from './EmailField';
 import { AuthCard } from './AuthCard';
 import { AuthHeading } from './AuthHeading';
 import { SLIDE_ENTRANCE } from './entranceTimelines';
-import { PasswordField } from './PasswordField';
 import { TermsAgreementBox } from './TermsAgreementBox';
 
 /** Creates a customer account once the terms have been read and accepted. */
@@ -80,22 +79,9 @@ export function RegisterScreen() {
       />
       <AuthCard>
         <FormScope form={form}>
-          <CustomTextField
-            controller={name}
-            label="الاسم الكامل"
-            prefixIcon={<PersonIcon />}
-            validator={nameValidator}
-            autoComplete="name"
-          />
+          <NameField controller={name} validator={nameValidator} />
           <EmailField controller={email} />
-          <CustomTextField
-            controller={phone}
-            label="رقم الهاتف"
-            keyboardType="phone"
-            prefixIcon={<PhoneIcon />}
-            validator={phoneValidator}
-            autoComplete="tel"
-          />
+          <PhoneField controller={phone} validator={phoneValidator} />
           <PasswordField
             controller={password}
             label="كلمة المرور"

@@ -4,9 +4,9 @@ import {
   nameValidator,
   newPasswordValidator,
   phoneValidator,
-  requiredValidator,
   type Validator,
 } from './accountValidators';
+import { requiredValidator } from '../../utils/requiredValidator';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const BAD_EMAIL = 'صيغة البريد الإلكتروني غير صحيحة';

@@ -1,16 +1,15 @@
+import { REQUIRED_MESSAGE as REQUIRED } from '../../utils/formMessages';
+
 // Every rule sees the text as typed: blanks count, nothing is trimmed first.
 
 export type Validator = (text: string) => string | null;
 
-const REQUIRED = 'هذا الحقل مطلوب';
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 /** Counts characters, not UTF-16 units. */
 function length(text: string): number {
   return [...text].length;
 }
-
-export const requiredValidator: Validator = (text) => (text === '' ? REQUIRED : null);
 
 export const emailValidator: Validator = (text) => {
   if (text === '') return REQUIRED;

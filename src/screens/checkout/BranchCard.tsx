@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { BRANCHES } from './branches';
-import { SectionCard } from './SectionCard';
+import { OutlinedSectionCard } from '../../widgets/OutlinedSectionCard';
 
 interface BranchCardProps {
   selected: string | null;
@@ -20,7 +20,7 @@ export function BranchCard({ selected, onSelect }: BranchCardProps) {
   const isDark = useTheme().palette.mode === 'dark';
   const highlight = isDark ? AppColors.accent : AppColors.primary;
   return (
-    <SectionCard icon={<StorefrontIcon />} title="اختيار الفرع">
+    <OutlinedSectionCard icon={<StorefrontIcon />} title="اختيار الفرع">
       <Typography sx={{ mb: 1.5, color: colors.secondaryTextColor }}>اختر الفرع الذي تريد طلب الطعام منه:</Typography>
       <Box role="radiogroup" aria-label="اختيار الفرع" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {BRANCHES.map((branch) => {
@@ -74,6 +74,6 @@ export function BranchCard({ selected, onSelect }: BranchCardProps) {
           );
         })}
       </Box>
-    </SectionCard>
+    </OutlinedSectionCard>
   );
 }

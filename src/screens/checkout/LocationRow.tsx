@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { LocationModel } from '../../models/LocationModel';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { lineClamp } from '../../widgets/lineClamp';
 
 const LABEL = 'تحديد الموقع على الخريطة';
 
@@ -42,10 +43,7 @@ export function LocationRow({ location, onPressed }: { location: LocationModel |
             sx={{
               fontSize: 13,
               color: colors.secondaryTextColor,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {location.address}

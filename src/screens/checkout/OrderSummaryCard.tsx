@@ -11,7 +11,7 @@ import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { formatMoney } from '../../utils/money';
 import { useThemeColors } from '../../utils/ThemeColors';
-import { SectionCard } from './SectionCard';
+import { OutlinedSectionCard } from '../../widgets/OutlinedSectionCard';
 
 function Row({ label, note, bold, children }: { label: string; note?: string; bold?: boolean; children: ReactNode }) {
   const colors = useThemeColors();
@@ -33,7 +33,7 @@ export function OrderSummaryCard({ branch }: { branch: string | null }) {
   const isDark = useTheme().palette.mode === 'dark';
   const value = { fontWeight: 600, color: colors.textColor } as const;
   return (
-    <SectionCard icon={<ReceiptLongIcon />} title="ملخص الطلب">
+    <OutlinedSectionCard icon={<ReceiptLongIcon />} title="ملخص الطلب">
       {branch !== null && (
         <Box
           id="checkout-summary-branch"
@@ -79,6 +79,6 @@ export function OrderSummaryCard({ branch }: { branch: string | null }) {
           {formatMoney(cart.total)}
         </Typography>
       </Row>
-    </SectionCard>
+    </OutlinedSectionCard>
   );
 }

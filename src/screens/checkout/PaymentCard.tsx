@@ -6,14 +6,14 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
-import { SectionCard } from './SectionCard';
+import { OutlinedSectionCard } from '../../widgets/OutlinedSectionCard';
 
 /** Cash on delivery, the one way to pay. */
 export function PaymentCard() {
   const colors = useThemeColors();
   const mark = useTheme().palette.mode === 'dark' ? AppColors.accent : AppColors.primary;
   return (
-    <SectionCard icon={<PaymentIcon />} title="طريقة الدفع">
+    <OutlinedSectionCard icon={<PaymentIcon />} title="طريقة الدفع">
       <Box
         component="label"
         sx={{
@@ -38,6 +38,6 @@ export function PaymentCard() {
           <Typography sx={{ fontSize: 13, color: colors.secondaryTextColor }}>ادفع عند استلام الطلب</Typography>
         </Box>
       </Box>
-    </SectionCard>
+    </OutlinedSectionCard>
   );
 }

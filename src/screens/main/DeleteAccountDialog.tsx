@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useRegistry } from '../../app/RegistryContext';
 import { AppColors } from '../../utils/AppColors';
-import { REQUIRED_MESSAGE } from '../../utils/formMessages';
+import { requiredValidator } from '../../utils/requiredValidator';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
@@ -99,7 +99,7 @@ export function DeleteAccountDialog({ onClose, onDeleted }: DeleteAccountDialogP
             obscureText
             enabled={!deleting}
             autoComplete="current-password"
-            validator={(text) => (text === '' ? REQUIRED_MESSAGE : null)}
+            validator={requiredValidator}
           />
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>

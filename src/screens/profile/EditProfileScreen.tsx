@@ -4,10 +4,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import SaveIcon from '@mui/icons-material/Save';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
@@ -17,15 +14,15 @@ import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { useBrandTextColor } from '../../utils/useBrandTextColor';
 import { CustomButton, leftToRightGradient } from '../../widgets/CustomButton';
-import { CustomTextField } from '../../widgets/CustomTextField';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { ErrorButton } from '../../widgets/ErrorButton';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { NameAndPhoneFields } from '../../widgets/NameAndPhoneFields';
+import { PasswordField } from '../../widgets/PasswordField';
 import { SectionCard } from '../../widgets/SectionCard';
 import { TintedIcon } from '../../widgets/TintedIcon';
-import { useTextController, type TextController } from '../../widgets/TextController';
+import { useTextController } from '../../widgets/TextController';
 import {
   validateConfirmation,
   validateCurrentPassword,
@@ -49,39 +46,6 @@ function CardHeading({ icon, title, color, textColor }: CardHeadingProps) {
         {title}
       </Typography>
     </Box>
-  );
-}
-
-interface PasswordFieldProps {
-  controller: TextController;
-  label: string;
-  icon: ReactNode;
-  validator: (text: string) => string | null;
-  autoComplete: string;
-}
-
-/** A hidden password with its own eye button. */
-function PasswordField({ controller, label, icon, validator, autoComplete }: PasswordFieldProps) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <CustomTextField
-      controller={controller}
-      label={label}
-      prefixIcon={icon}
-      obscureText={hidden}
-      validator={validator}
-      autoComplete={autoComplete}
-      suffixIcon={
-        <IconButton
-          aria-label={hidden ? `إظهار ${label}` : `إخفاء ${label}`}
-          onClick={() => setHidden((value) => !value)}
-          edge="end"
-          sx={{ color: AppColors.primary }}
-        >
-          {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-        </IconButton>
-      }
-    />
   );
 }
 

@@ -18,6 +18,7 @@ import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useCardSurface } from '../../widgets/SectionCard';
 import { REPLY_COLOR, supportStatusPresentation, supportTypeLabel } from './supportMessagePresentation';
+import { lineClamp } from '../../widgets/lineClamp';
 
 const CENTRED = {
   height: '100%',
@@ -74,10 +75,7 @@ function MessageCard({ message }: { message: SupportMessageModel }) {
         sx={{
           fontSize: 14,
           color: colors.textColor,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(3),
         }}
       >
         {message.message}

@@ -2,16 +2,15 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import { AppColors } from '../../utils/AppColors';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import type { TextController } from '../../widgets/TextController';
-import type { Validator } from './accountValidators';
+import { AppColors } from '../utils/AppColors';
+import { CustomTextField } from './CustomTextField';
+import type { TextController } from './TextController';
 
 interface PasswordFieldProps {
   controller: TextController;
   label: string;
   icon: ReactNode;
-  validator: Validator;
+  validator: (text: string) => string | null;
   autoComplete: 'current-password' | 'new-password';
 }
 
