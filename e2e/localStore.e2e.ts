@@ -1,21 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedBrowser } from './browser';
 import { runPageScript } from './pageScript';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the local store', () => {
   it('holds the demo restaurant after the first start', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await page.goto(inject('devUrl'));
     await page.getByText('مطاعم الزلفاني رويال').waitFor();
@@ -27,7 +18,7 @@ describe('the local store', () => {
   });
 
   it('a watch in one tab follows the writes made in another tab of the same origin to the newest', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const [watcher, writer] = [await context.newPage(), await context.newPage()];
     for (const page of [watcher, writer]) await page.goto(`${inject('devUrl')}/mailbox.html`);
     await runPageScript(watcher, 'watchDocument');

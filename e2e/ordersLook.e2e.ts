@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, openTab, screenshotBoth, setDark, SMALL_PHONE, type Viewport } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 import { seededDishes, seedOrders } from './orderSeeds';
 
 const NARROW_PHONE: Viewport = { width: 280, height: 653 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** One order in each state, newest first: received, preparing, delivering, delivered. */
 async function seedEveryStatus(page: Page): Promise<void> {
@@ -57,7 +49,7 @@ describe.each([
   ['280 wide', NARROW_PHONE],
 ])('the orders screens at %s', (_name, viewport) => {
   it('list, sheet and rate screen: no serious axe finding, light and dark, screenshots', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true, viewport });
+    const { context, page } = await openApp(browser(), { signedIn: true, viewport });
     await seedEveryStatus(page);
     await openTab(page, 'طلباتي');
     await page.getByRole('button', { name: 'تحديث' }).click();
@@ -114,7 +106,7 @@ describe.each([
 });
 
 it('the empty orders tab and the finished rate screen look right', async () => {
-  const { context, page } = await openApp(browser, { signedIn: true });
+  const { context, page } = await openApp(browser(), { signedIn: true });
   await openTab(page, 'طلباتي');
   await page.getByText('لا توجد طلبات').waitFor();
   await page.waitForTimeout(900);

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   expectAccessible,
   LARGE_PHONE,
@@ -10,17 +10,9 @@ import {
   type AxeExclusion,
   type Viewport,
 } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -47,14 +39,14 @@ async function inspect(page: Page, name: string, exclusions: AxeExclusion[] = []
 }
 
 async function tourAt(viewport: Viewport): Promise<void> {
-  const { page, context } = await openApp(browser, { viewport, splashWaitMs: 60_000 });
+  const { page, context } = await openApp(browser(), { viewport, splashWaitMs: 60_000 });
   await heading(page, 'مطاعم الزلفاني رويال').waitFor();
   await page.waitForTimeout(2600);
   await expectAccessible(page);
   await screenshotBoth(page, 'splash');
   await context.close();
 
-  const app = await openApp(browser, { viewport });
+  const app = await openApp(browser(), { viewport });
   const shown = app.page;
   await heading(shown, 'مطاعم الزلفاني').waitFor();
   await inspect(shown, 'login');
@@ -87,7 +79,7 @@ async function tourAt(viewport: Viewport): Promise<void> {
   await inspect(shown, 'confirmation', FIXED_COLOURS.confirmation);
   await app.context.close();
 
-  const signedIn = await openApp(browser, { viewport, signedIn: true });
+  const signedIn = await openApp(browser(), { viewport, signedIn: true });
   await mainScreen(signedIn.page).waitFor();
   await inspect(signedIn.page, 'main');
   await signedIn.context.close();
