@@ -78,6 +78,8 @@ describe('following an order', () => {
     await page.getByLabel('ملاحظات خاصة بالطلب (اختياري)').fill('بدون بصل');
     await placeButton(page, 'تأكيد الطلب').click();
     await page.getByText('تم تقديم الطلب بنجاح').waitFor();
+    // While the bar still shows, the details sheet does not follow a touch drag.
+    await page.getByText('تم تقديم الطلب بنجاح').waitFor({ state: 'hidden', timeout: 10_000 });
     await pressBack(page);
     await mainScreen(page).waitFor();
     const [placed] = await readCollection(page, 'orders');
