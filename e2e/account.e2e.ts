@@ -177,13 +177,16 @@ describe('account journeys', () => {
       new MutationObserver(() => {
         for (const h of document.querySelectorAll('h1'))
           if (!seen.includes(h.textContent ?? '')) seen.push(h.textContent ?? '');
+        // The home tab's title reads as the sign-in screen's; the sign-in button tells them apart.
+        for (const button of document.querySelectorAll('button'))
+          if (button.textContent === 'تسجيل الدخول' && !seen.includes('sign-in button')) seen.push('sign-in button');
       }).observe(document, { subtree: true, childList: true });
     });
     await page.reload();
     await mainScreen(page).waitFor();
     const headings = await page.evaluate(() => (window as unknown as { __headings: string[] }).__headings);
     expect(headings[0]).toBe('مطاعم الزلفاني رويال');
-    expect(headings).not.toContain(LOGIN);
+    expect(headings).not.toContain('sign-in button');
     await context.close();
   });
 });

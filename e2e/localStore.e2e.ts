@@ -10,10 +10,10 @@ describe('the local store', () => {
     const page = await context.newPage();
     await page.goto(inject('devUrl'));
     await page.getByText('مطاعم الزلفاني رويال').waitFor();
-    const summary = await runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary');
-    expect(summary).toMatchObject({ specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
-    expect(summary.categories).toBeGreaterThanOrEqual(7);
-    expect(summary.menuItems).toBeGreaterThanOrEqual(30);
+    // The first screen is drawn while the demo data still goes in.
+    await expect
+      .poll(() => runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary'), { timeout: 10_000 })
+      .toMatchObject({ categories: 9, menuItems: 42, specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
     await context.close();
   });
 

@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import {
   expectAccessible,
   mainScreen,
+  OFFER_BADGES,
   openApp,
   openTab,
   readCollection,
   screenshotBoth,
   writeDocument,
-  type AxeExclusion,
 } from './app';
 import { sharedBrowser } from './browser';
 
@@ -51,12 +51,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (let y = 200; y <= 420; y += 20) await page.mouse.move(180, y);
   await page.mouse.up();
 }
-
-// White on the fixed coral of the offer badges ("عرض", "عرض خاص") measures 2.8:1; the design fixes both colours.
-const FIXED_COLOURS: AxeExclusion[] = [
-  { selector: '[data-badge="offer"]', rule: 'color-contrast' },
-  { selector: '[data-badge="special-offer"]', rule: 'color-contrast' },
-];
 
 describe('menu', () => {
   it('browses by category and by search; the clear button returns to "الكل"; a refresh keeps both', async () => {
@@ -121,7 +115,7 @@ describe('menu', () => {
     expect(await add.textContent()).toBe('إضافة إلى السلة - 19500 ريال');
     await page.waitForTimeout(900);
     await screenshotBoth(page, 'menu-details');
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
 
     await add.click();
     await page.getByText('تم إضافة الصنف إلى السلة').waitFor();
@@ -154,7 +148,7 @@ describe('menu', () => {
     const cards = page.getByRole('list').getByRole('listitem').locator('h3');
     await expect.poll(() => cards.allTextContents(), POLL).toEqual(offers.slice(0, 7).map((d) => d.name));
     await screenshotBoth(page, 'menu-offers');
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
     await page.getByRole('button', { name: String(offers[0]!.name), exact: true }).click();
     await page.getByRole('heading', { level: 1, name: String(offers[0]!.name) }).waitFor();
     await page.context().close();
@@ -183,7 +177,7 @@ describe('menu', () => {
     await page.mouse.move(180, 700);
     await page.waitForTimeout(300);
     await screenshotBoth(page, 'menu-favorites');
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
     await page.getByRole('button', { name: 'حذف سلتة من المفضلة' }).click();
     await expect.poll(() => page.getByRole('listitem').count(), POLL).toBe(1);
     await page.getByRole('button', { name: 'حذف حنيذ من المفضلة' }).click();
@@ -221,7 +215,7 @@ describe('menu', () => {
     await home(page).getByText(status).waitFor();
     await home(page).getByText(time).waitFor();
     await home(page).getByText('ساعات العمل: 9:00 ص - 9:00 م').waitFor();
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
     if (name === 'closed') {
       await page.waitForTimeout(400);
       await screenshotBoth(page, 'menu-home');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, openTab, screenshotBoth, setDark, SMALL_PHONE, type Viewport } from './app';
+import { expectAccessibleInBoth, openApp, openTab, screenshotBoth, SMALL_PHONE, type Viewport } from './app';
 import { sharedBrowser } from './browser';
 import { seededDishes, seedOrders } from './orderSeeds';
 
@@ -57,10 +57,7 @@ describe.each([
     await page.mouse.move(1, viewport.height - 1);
     await page.getByRole('article', { name: 'طلب رقم #00501' }).waitFor();
     await page.waitForTimeout(900);
-    for (const dark of [false, true]) {
-      await setDark(page, dark);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBoth(page);
     // Card titles shrink rather than being cut.
     const cut = await page.$$eval('article h2', (titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).length);
     expect(cut).toBe(0);
@@ -73,10 +70,7 @@ describe.each([
     await page.getByRole('article', { name: 'طلب رقم #00504' }).getByRole('button', { name: 'التفاصيل' }).click();
     await page.getByTestId('order-details-sheet').waitFor();
     await page.waitForTimeout(600);
-    for (const dark of [false, true]) {
-      await setDark(page, dark);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBoth(page);
     await screenshotBoth(page, 'orders-sheet');
     // The content scrolls inside the sheet: its last part comes into the page.
     await page.getByTestId('sheet-scroll').evaluate((box) => {
@@ -96,10 +90,7 @@ describe.each([
     await page.getByRole('radiogroup').first().waitFor();
     await page.getByRole('radiogroup').nth(1).getByRole('radio', { name: '2 من 5' }).click();
     await page.waitForTimeout(400);
-    for (const dark of [false, true]) {
-      await setDark(page, dark);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBoth(page);
     await screenshotBoth(page, 'rate-order');
     await context.close();
   });
@@ -110,10 +101,7 @@ it('the empty orders tab and the finished rate screen look right', async () => {
   await openTab(page, 'طلباتي');
   await page.getByText('لا توجد طلبات').waitFor();
   await page.waitForTimeout(900);
-  for (const dark of [false, true]) {
-    await setDark(page, dark);
-    await expectAccessible(page);
-  }
+  await expectAccessibleInBoth(page);
   await screenshotBoth(page, 'orders-empty');
 
   // A delivered order whose only dish has left the menu: nothing is left to rate.
@@ -128,10 +116,7 @@ it('the empty orders tab and the finished rate screen look right', async () => {
   await page.getByRole('button', { name: 'تحديث' }).click();
   await page.getByRole('button', { name: 'إرسال التقييمات' }).click();
   await page.getByText('تم تقييم جميع الأصناف').waitFor();
-  for (const dark of [false, true]) {
-    await setDark(page, dark);
-    await expectAccessible(page);
-  }
+  await expectAccessibleInBoth(page);
   await screenshotBoth(page, 'rate-order-finished');
   await context.close();
 });

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   LARGE_PHONE,
   mainScreen,
+  OFFER_BADGES,
   openApp,
   screenshotBoth,
   SMALL_PHONE,
@@ -27,7 +28,7 @@ const FIXED_COLOURS: Record<string, AxeExclusion[]> = {
 };
 
 /** Waits for entrances to settle, checks the screen with axe in both appearances, and shoots it. */
-async function inspect(page: Page, name: string, exclusions: AxeExclusion[] = []): Promise<void> {
+async function inspect(page: Page, name: string, exclusions: readonly AxeExclusion[] = []): Promise<void> {
   await page.waitForTimeout(1600);
   await expectAccessible(page, exclusions);
   await screenshotBoth(page, name);
@@ -81,7 +82,7 @@ async function tourAt(viewport: Viewport): Promise<void> {
 
   const signedIn = await openApp(browser(), { viewport, signedIn: true });
   await mainScreen(signedIn.page).waitFor();
-  await inspect(signedIn.page, 'main');
+  await inspect(signedIn.page, 'main', OFFER_BADGES);
   await signedIn.context.close();
 }
 
