@@ -1,17 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { closeRequests, mainScreen, openApp, openTab, pressBack, readCollection } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The screen on top: screens below it stay drawn but inert. */
 const shown = (page: Page) => page.locator('[data-route]:not([inert])');
@@ -73,7 +65,7 @@ async function register(page: Page, email: string, password: string): Promise<vo
 
 describe('account journeys', () => {
   it('a new customer registers, confirms through the mailbox, signs in and finds the four tabs', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const email = 'sara.new@example.com';
     await register(page, email, 'secret-77');
     expect(await readCollection(page, 'pending_users')).toMatchObject([{ email, name: 'سارة أحمد' }]);
@@ -130,7 +122,7 @@ describe('account journeys', () => {
   });
 
   it('an unconfirmed sign-in opens the confirmation quietly; a wrong password and a reset link behave', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const email = 'omar.pending@example.com';
     await page.evaluate(
       (address) => window.__journey!.registry.auth.signUp(true, address, 'عمر', 'first-pass', '777000222'),
@@ -178,21 +170,23 @@ describe('account journeys', () => {
   });
 
   it('a confirmed customer who reloads goes from the splash straight to the main screen', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true });
+    const { context, page } = await openApp(browser(), { signedIn: true });
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __headings: string[] }).__headings = seen;
-      // Headings and buttons: the sign-in screen shares its heading with the home tab, not its button.
       new MutationObserver(() => {
-        for (const h of document.querySelectorAll('h1, button'))
+        for (const h of document.querySelectorAll('h1'))
           if (!seen.includes(h.textContent ?? '')) seen.push(h.textContent ?? '');
+        // The home tab's title reads as the sign-in screen's; the sign-in button tells them apart.
+        for (const button of document.querySelectorAll('button'))
+          if (button.textContent === 'تسجيل الدخول' && !seen.includes('sign-in button')) seen.push('sign-in button');
       }).observe(document, { subtree: true, childList: true });
     });
     await page.reload();
     await mainScreen(page).waitFor();
     const headings = await page.evaluate(() => (window as unknown as { __headings: string[] }).__headings);
     expect(headings[0]).toBe('مطاعم الزلفاني رويال');
-    expect(headings).not.toContain('تسجيل الدخول');
+    expect(headings).not.toContain('sign-in button');
     await context.close();
   });
 });

@@ -158,7 +158,7 @@ export interface AxeExclusion {
   rule: 'color-contrast';
 }
 
-/** White on the fixed coral of the offer badges ("عرض", "عرض خاص") measures 2.8:1; the design fixes both. */
+// White on the fixed coral of the offer badges ("عرض", "عرض خاص") measures 2.8:1; the design fixes both colours.
 export const OFFER_BADGES: readonly AxeExclusion[] = [
   { selector: '[data-badge="offer"]', rule: 'color-contrast' },
   { selector: '[data-badge="special-offer"]', rule: 'color-contrast' },
@@ -174,6 +174,14 @@ export async function expectAccessible(page: Page, exclusions: readonly AxeExclu
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).filter((t) => !excluded(v.id, t)) }))
     .filter((v) => v.nodes.length > 0);
   expect(problems).toEqual([]);
+}
+
+/** The same check in the light and then the dark appearance, which is left on. */
+export async function expectAccessibleInBoth(page: Page, exclusions: readonly AxeExclusion[] = []): Promise<void> {
+  for (const dark of [false, true]) {
+    await setDark(page, dark);
+    await expectAccessible(page, exclusions);
+  }
 }
 
 /** Screenshots of the current screen in light and dark, named `<name>-light` and `<name>-dark`. */

@@ -1,33 +1,24 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedBrowser } from './browser';
 import { runPageScript } from './pageScript';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the local store', () => {
   it('holds the demo restaurant after the first start', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await page.goto(inject('devUrl'));
     await page.getByText('مطاعم الزلفاني رويال').waitFor();
-    const summary = await runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary');
-    expect(summary).toMatchObject({ specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
-    expect(summary.categories).toBeGreaterThanOrEqual(7);
-    expect(summary.menuItems).toBeGreaterThanOrEqual(30);
+    // The first screen is drawn while the demo data still goes in.
+    await expect
+      .poll(() => runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary'), { timeout: 10_000 })
+      .toMatchObject({ categories: 9, menuItems: 42, specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
     await context.close();
   });
 
   it('a watch in one tab follows the writes made in another tab of the same origin to the newest', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const [watcher, writer] = [await context.newPage(), await context.newPage()];
     for (const page of [watcher, writer]) await page.goto(`${inject('devUrl')}/mailbox.html`);
     await runPageScript(watcher, 'watchDocument');

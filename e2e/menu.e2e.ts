@@ -1,34 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   expectAccessible,
   mainScreen,
   OFFER_BADGES,
   openApp,
+  openTab,
   readCollection,
   screenshotBoth,
-  signIn,
-  SMALL_PHONE,
-  waitForApp,
   writeDocument,
 } from './app';
-import { launchBrowser } from './browser';
-import { runPageScript } from './pageScript';
+import { sharedBrowser } from './browser';
 
 /** The store and the screens answer within a second or so even on a busy machine. */
 const POLL = { timeout: 10_000 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'الرئيسية' });
 const searchBox = (page: Page) => home(page).getByRole('searchbox', { name: 'البحث في القائمة' });
@@ -48,7 +35,7 @@ function drawnNames(page: Page): Promise<string[]> {
 }
 
 async function openHome(clock = '2026-12-20T12:00:00'): Promise<Page> {
-  const { page } = await openApp(browser, { signedIn: true, clock });
+  const { page } = await openApp(browser(), { signedIn: true, clock });
   await home(page).getByText('جميع الأصناف').waitFor();
   return page;
 }
@@ -64,8 +51,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (let y = 200; y <= 420; y += 20) await page.mouse.move(180, y);
   await page.mouse.up();
 }
-
-const FIXED_COLOURS = OFFER_BADGES;
 
 describe('menu', () => {
   it('browses by category and by search; the clear button returns to "الكل"; a refresh keeps both', async () => {
@@ -130,7 +115,7 @@ describe('menu', () => {
     expect(await add.textContent()).toBe('إضافة إلى السلة - 19500 ريال');
     await page.waitForTimeout(900);
     await screenshotBoth(page, 'menu-details');
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
 
     await add.click();
     await page.getByText('تم إضافة الصنف إلى السلة').waitFor();
@@ -163,7 +148,7 @@ describe('menu', () => {
     const cards = page.getByRole('list').getByRole('listitem').locator('h3');
     await expect.poll(() => cards.allTextContents(), POLL).toEqual(offers.slice(0, 7).map((d) => d.name));
     await screenshotBoth(page, 'menu-offers');
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
     await page.getByRole('button', { name: String(offers[0]!.name), exact: true }).click();
     await page.getByRole('heading', { level: 1, name: String(offers[0]!.name) }).waitFor();
     await page.context().close();
@@ -184,36 +169,21 @@ describe('menu', () => {
     }
     expect((await readCollection(page, 'favorites')).map((f) => f.menuItemId).sort()).toEqual(['haneeth', 'saltah']);
 
-    // No screen of the app opens the favourites yet: the dev server shows them first, over a store of its own.
-    const favouritesContext = await browser.newContext({ viewport: SMALL_PHONE, locale: 'ar' });
-    const favourites = await favouritesContext.newPage();
-    await favourites.goto(inject('devUrl'));
-    await waitForApp(favourites);
-    await signIn(favourites, DEMO_EMAIL, DEMO_PASSWORD);
-    await favourites.getByRole('heading', { name: 'مطاعم الزلفاني' }).waitFor();
-    await runPageScript(favourites, 'favoritesScreen');
-    await favourites.getByText('لا توجد أصناف مفضلة').waitFor();
-    await screenshotBoth(favourites, 'menu-favorites-empty');
-    for (const id of ['saltah', 'haneeth']) {
-      await favourites.evaluate(
-        ([dish]) =>
-          window.__journey!.registry.favorites.toggleFavorite(window.__journey!.registry.auth.user!.id, dish!),
-        [id] as const,
-      );
-    }
-    await favourites.getByRole('button', { name: 'تحديث' }).click();
-    await favourites.getByText('أصنافك المفضلة').waitFor();
-    await expect.poll(() => favourites.getByRole('listitem').count(), POLL).toBe(2);
+    await openTab(page, 'الملف الشخصي');
+    await page.getByRole('button', { name: 'المفضلة', exact: true }).click();
+    await page.getByText('أصنافك المفضلة').waitFor();
+    await expect.poll(() => page.getByRole('listitem').count(), POLL).toBe(2);
     // Off the refresh button, so its tooltip does not cover the count.
-    await favourites.mouse.move(180, 700);
-    await favourites.waitForTimeout(300);
-    await screenshotBoth(favourites, 'menu-favorites');
-    await expectAccessible(favourites, FIXED_COLOURS);
-    await favourites.getByRole('button', { name: 'حذف سلتة من المفضلة' }).click();
-    await expect.poll(() => favourites.getByRole('listitem').count(), POLL).toBe(1);
-    await favourites.getByRole('button', { name: 'حذف حنيذ من المفضلة' }).click();
-    await favourites.getByText('لا توجد أصناف مفضلة').waitFor();
-    await favouritesContext.close();
+    await page.mouse.move(180, 700);
+    await page.waitForTimeout(300);
+    await screenshotBoth(page, 'menu-favorites');
+    await expectAccessible(page, OFFER_BADGES);
+    await page.getByRole('button', { name: 'حذف سلتة من المفضلة' }).click();
+    await expect.poll(() => page.getByRole('listitem').count(), POLL).toBe(1);
+    await page.getByRole('button', { name: 'حذف حنيذ من المفضلة' }).click();
+    await page.getByText('لا توجد أصناف مفضلة').waitFor();
+    await screenshotBoth(page, 'menu-favorites-empty');
+    expect(await readCollection(page, 'favorites')).toEqual([]);
     await page.context().close();
   });
 
@@ -245,7 +215,7 @@ describe('menu', () => {
     await home(page).getByText(status).waitFor();
     await home(page).getByText(time).waitFor();
     await home(page).getByText('ساعات العمل: 9:00 ص - 9:00 م').waitFor();
-    await expectAccessible(page, FIXED_COLOURS);
+    await expectAccessible(page, OFFER_BADGES);
     if (name === 'closed') {
       await page.waitForTimeout(400);
       await screenshotBoth(page, 'menu-home');

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { greatCircleKm } from '../src/utils/greatCircleKm';
 import {
   expectAccessible,
@@ -11,18 +11,20 @@ import {
   screenshotBoth,
   updateDocument,
 } from './app';
-import { launchBrowser } from './browser';
-import { fillCartThroughCartHolder, pickerAddress, recordTexts, recordedTexts, tapMap } from './orderingSteps';
+import { sharedBrowser } from './browser';
+import {
+  cartTab,
+  fillCartFromHome,
+  openCheckoutWithBranch,
+  pickLocation,
+  pickerAddress,
+  placeButton,
+  recordTexts,
+  recordedTexts,
+  tapMap,
+} from './orderingSteps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const NOON = '2026-12-20T12:00:00';
 // The managers moved the restaurant to Hadda: about 5.8 km south of where the map opens.
@@ -40,40 +42,12 @@ function mapChunksFetched(page: Page): Promise<string[]> {
   ]);
 }
 
-function cartTab(page: Page) {
-  return page.getByRole('tabpanel', { name: 'السلة' });
-}
-
-function placeButton(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true });
-}
-
-async function openCheckoutWithBranch(page: Page): Promise<void> {
-  await openTab(page, 'السلة');
-  await cartTab(page).getByRole('button', { name: 'إتمام الطلب' }).click();
-  await page.getByRole('heading', { name: 'اتمام الطلب' }).waitFor();
-  await page.getByRole('radio', { name: 'الزلفاني الروضة' }).click();
-}
-
-/** Opens the picker, taps the map, waits for the district's name and confirms. */
-async function pickLocation(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).click();
-  await page.getByRole('heading', { name: 'تحديد موقع التوصيل' }).waitFor();
-  await expect.poll(() => pickerAddress(page).textContent()).toBe('جاري تحديد العنوان...');
-  await tapMap(page, 40, -60);
-  await expect.poll(() => pickerAddress(page).textContent()).not.toBe('جاري تحديد العنوان...');
-  const address = (await pickerAddress(page).textContent())!;
-  await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
-  await page.getByRole('heading', { name: 'اتمام الطلب' }).waitFor();
-  return address;
-}
-
 describe('ordering a meal', () => {
   it('fills the cart, changes quantities, picks branch and spot, sees the fee, places the order', async () => {
     // No position from the device: the spot comes from a tap on the map.
-    const { page } = await openApp(browser, { signedIn: true, clock: NOON, device: { permission: 'denied' } });
+    const { page } = await openApp(browser(), { signedIn: true, clock: NOON, device: { permission: 'denied' } });
     await updateDocument(page, 'delivery_settings', 'main_settings', HADDA);
-    const [first, second] = await fillCartThroughCartHolder(page, [1, 2]);
+    const [first, second] = await fillCartFromHome(page, [1, 2]);
     await openTab(page, 'السلة');
     const firstLine = cartTab(page).getByRole('listitem', { name: first!.name });
     const secondLine = cartTab(page).getByRole('listitem', { name: second!.name });
@@ -215,8 +189,8 @@ describe('ordering a meal', () => {
   });
 
   it('turns the fee to free when the managers switch free delivery on while the checkout is open', async () => {
-    const { page } = await openApp(browser, { signedIn: true, clock: NOON, device: { permission: 'denied' } });
-    const [dish] = await fillCartThroughCartHolder(page, [2]);
+    const { page } = await openApp(browser(), { signedIn: true, clock: NOON, device: { permission: 'denied' } });
+    const [dish] = await fillCartFromHome(page, [2]);
     await openCheckoutWithBranch(page);
     await pickLocation(page);
     const checkout = page.getByRole('main');

@@ -1,22 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, openTab, screenshotBoth } from './app';
-import { launchBrowser } from './browser';
-import { fillCartThroughCartHolder } from './orderingSteps';
+import { sharedBrowser } from './browser';
+import { fillCartFromHome } from './orderingSteps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the cart while the restaurant is closed', () => {
   it('shows the closed dialog, which a tap outside does not dismiss, and never opens the checkout', async () => {
-    const { page } = await openApp(browser, { signedIn: true, clock: '2026-12-20T22:00:00' });
+    const { page } = await openApp(browser(), { signedIn: true, clock: '2026-12-20T22:00:00' });
     await openTab(page, 'السلة');
     const cart = page.getByRole('tabpanel', { name: 'السلة' });
     await cart.getByText('السلة فارغة').waitFor();
@@ -25,7 +16,8 @@ describe('the cart while the restaurant is closed', () => {
     await screenshotBoth(page, 'cart-empty');
     await expectAccessible(page);
 
-    await fillCartThroughCartHolder(page, [1]);
+    await fillCartFromHome(page, [1]);
+    await openTab(page, 'السلة');
     await cart.getByRole('button', { name: 'إتمام الطلب' }).click();
     const dialog = page.getByRole('dialog', { name: '🔒 المطعم مغلق حالياً' });
     await dialog.getByText('عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.', { exact: false }).waitFor();

@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, openTab, pressBack, screenshotBoth, setDevice, type JourneyDevice } from './app';
-import { launchBrowser } from './browser';
-import { fillCartThroughCartHolder, pickerAddress, tapMap } from './orderingSteps';
+import { sharedBrowser } from './browser';
+import { fillCartFromHome, pickerAddress, tapMap } from './orderingSteps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const LOCATING = 'جاري تحديد العنوان...';
 const HADDA_POSITION = { latitude: 15.317, longitude: 44.187 };
@@ -20,7 +12,7 @@ const HADDA_POSITION = { latitude: 15.317, longitude: 44.187 };
 const NOWHERE = { latitude: 16.2, longitude: 45.3 };
 
 async function openCheckout(page: Page): Promise<void> {
-  await fillCartThroughCartHolder(page, [1]);
+  await fillCartFromHome(page, [1]);
   await openTab(page, 'السلة');
   await page.getByRole('tabpanel', { name: 'السلة' }).getByRole('button', { name: 'إتمام الطلب' }).click();
   await page.getByRole('heading', { name: 'اتمام الطلب' }).waitFor();
@@ -32,7 +24,7 @@ async function openPicker(page: Page): Promise<void> {
 }
 
 async function openAppAt(device: JourneyDevice): Promise<Page> {
-  const { page } = await openApp(browser, { signedIn: true, clock: '2026-12-20T12:00:00', device });
+  const { page } = await openApp(browser(), { signedIn: true, clock: '2026-12-20T12:00:00', device });
   await openCheckout(page);
   return page;
 }

@@ -1,39 +1,51 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { mainScreen, openTab, readCollection } from './app';
 
 export interface CartDish {
   name: string;
   price: number;
 }
 
+export function homeTab(page: Page) {
+  return page.getByRole('tabpanel', { name: 'الرئيسية' });
+}
+
+export function cartTab(page: Page) {
+  return page.getByRole('tabpanel', { name: 'السلة' });
+}
+
 /**
- * Puts dishes of the seeded menu into the cart through the cart holder, the first ones by name, one line per
- * quantity given. Stands in for the home tab until its screen lands on this branch.
+ * Puts the first dishes of the menu (by name) into the cart as a customer does: found through the home tab's
+ * search, opened from their card, the quantity stepped up on their screen and added; one line per quantity.
  */
-export function fillCartThroughCartHolder(page: Page, quantities: readonly number[]): Promise<CartDish[]> {
-  return page.evaluate(async (wanted) => {
-    const { registry, backend } = window.__journey!;
-    const documents = await backend.database.query('menuItems', {
-      where: [{ field: 'isAvailable', value: true }],
-      orderBy: { field: 'name', direction: 'asc' },
-    });
-    return wanted.map((quantity, index) => {
-      const { id, data } = documents[index]!;
-      const dish = {
-        id,
-        name: String(data['name']),
-        description: String(data['description'] ?? ''),
-        price: Number(data['price']),
-        categoryId: String(data['categoryId'] ?? ''),
-        imageUrl: null,
-        rating: 0,
-        ratingCount: 0,
-        isAvailable: true,
-        isSpecialOffer: false,
-      };
-      registry.cart.addItem(dish, quantity);
-      return { name: dish.name, price: dish.price };
-    });
-  }, quantities);
+export async function fillCartFromHome(page: Page, quantities: readonly number[]): Promise<CartDish[]> {
+  const dishes = (await readCollection(page, 'menuItems'))
+    .filter((d) => d.isAvailable === true)
+    .map((d) => ({ name: String(d.name), price: Number(d.price) }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .slice(0, quantities.length);
+  const search = homeTab(page).getByRole('searchbox', { name: 'البحث في القائمة' });
+  const cartButton = mainScreen(page).getByRole('button', { name: 'السلة' });
+  let portions = await page.evaluate(() => window.__journey!.registry.cart.itemCount);
+  await openTab(page, 'الرئيسية');
+  for (const [index, dish] of dishes.entries()) {
+    const quantity = quantities[index]!;
+    await search.fill(dish.name);
+    await homeTab(page).getByRole('list').last().getByRole('button', { name: dish.name, exact: true }).click();
+    const add = page.getByRole('button', { name: /^إضافة إلى السلة - / });
+    await expect.poll(() => add.textContent()).toBe(`إضافة إلى السلة - ${dish.price} ريال`);
+    for (let step = 1; step < quantity; step += 1) await page.getByRole('button', { name: 'زيادة الكمية' }).click();
+    await page.getByLabel(`الكمية ${quantity}`).waitFor();
+    expect(await add.textContent()).toBe(`إضافة إلى السلة - ${dish.price * quantity} ريال`);
+    await add.click();
+    // The screen closes back onto the home tab, and the bar's badge counts the portions.
+    await search.waitFor();
+    portions += quantity;
+    await expect.poll(() => cartButton.textContent()).toContain(String(portions));
+  }
+  await homeTab(page).getByRole('button', { name: 'مسح البحث' }).click();
+  return dishes;
 }
 
 /** A tap on the picker's map, offset in pixels from its centre. */
@@ -68,4 +80,28 @@ export function recordTexts(page: Page): Promise<void> {
 
 export function recordedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
+}
+
+export function placeButton(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+export async function openCheckoutWithBranch(page: Page): Promise<void> {
+  await openTab(page, 'السلة');
+  await cartTab(page).getByRole('button', { name: 'إتمام الطلب' }).click();
+  await page.getByRole('heading', { name: 'اتمام الطلب' }).waitFor();
+  await page.getByRole('radio', { name: 'الزلفاني الروضة' }).click();
+}
+
+/** Opens the picker, taps the map, waits for the district's name and confirms. */
+export async function pickLocation(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).click();
+  await page.getByRole('heading', { name: 'تحديد موقع التوصيل' }).waitFor();
+  await expect.poll(() => pickerAddress(page).textContent()).toBe('جاري تحديد العنوان...');
+  await tapMap(page, 40, -60);
+  await expect.poll(() => pickerAddress(page).textContent()).not.toBe('جاري تحديد العنوان...');
+  const address = (await pickerAddress(page).textContent())!;
+  await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
+  await page.getByRole('heading', { name: 'اتمام الطلب' }).waitFor();
+  return address;
 }

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   mainScreen,
   openApp,
@@ -11,18 +11,11 @@ import {
   updateDocument,
   writeDocument,
 } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 import { seededDishes, seedOrders, type SeedDish } from './orderSeeds';
+import { fillCartFromHome, openCheckoutWithBranch, pickLocation, placeButton } from './orderingSteps';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function card(page: Page, orderNumber: string) {
   return page.getByRole('article', { name: 'طلب رقم #' + orderNumber });
@@ -74,36 +67,39 @@ async function dragByTouch(page: Page, fromY: number, toY: number): Promise<void
 
 describe('following an order', () => {
   it('a received order: two buttons, the details sheet dragged by mouse and touch, back, and cancelling it', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true });
-    const [rice, bread] = await seededDishes(page, 2);
-    await seedOrders(page, [
-      {
-        id: '1766221200123',
-        status: 'received',
-        createdAt: '2026-12-20T09:07:00.000',
-        lines: [
-          { dish: rice!, quantity: 3 },
-          { dish: bread!, quantity: 1 },
-        ],
-        orderNotes: 'بدون بصل',
-      },
-    ]);
+    const { context, page } = await openApp(browser(), {
+      signedIn: true,
+      clock: '2026-12-20T09:07:00',
+      device: { permission: 'denied' },
+    });
+    const [rice] = await fillCartFromHome(page, [3, 1]);
+    await openCheckoutWithBranch(page);
+    await pickLocation(page);
+    await page.getByLabel('ملاحظات خاصة بالطلب (اختياري)').fill('بدون بصل');
+    await placeButton(page, 'تأكيد الطلب').click();
+    await page.getByText('تم تقديم الطلب بنجاح').waitFor();
+    // While the bar still shows, the details sheet does not follow a touch drag.
+    await page.getByText('تم تقديم الطلب بنجاح').waitFor({ state: 'hidden', timeout: 10_000 });
+    await pressBack(page);
+    await mainScreen(page).waitFor();
+    const [placed] = await readCollection(page, 'orders');
+    const orderNumber = String(placed!['orderNumber']);
     await openTab(page, 'طلباتي');
-    // Loaded when the main screen opened, before the order existed.
-    await page.getByText('لا توجد طلبات').waitFor();
     await refresh(page);
 
-    const order = card(page, '00123');
+    const order = card(page, orderNumber);
     await order.waitFor();
     await expect.poll(() => order.getByRole('button').allInnerTexts()).toEqual(['التفاصيل', 'الغاء وحذف الطلب']);
     await expect.poll(() => order.innerText()).toContain('20/12/2026 09:07');
     expect(await order.innerText()).toContain('تم الاستلام');
-    expect(await order.innerText()).toContain('الزلفاني ريمار');
+    expect(await order.innerText()).toContain('الزلفاني الروضة');
     // Lines, not portions.
     expect(await order.innerText()).toMatch(/\b2\s*صنف/);
 
     await order.getByRole('button', { name: 'التفاصيل' }).click();
-    await sheet(page).getByRole('heading', { name: 'تفاصيل الطلب #00123' }).waitFor();
+    await sheet(page)
+      .getByRole('heading', { name: `تفاصيل الطلب #${orderNumber}` })
+      .waitFor();
     await expectSheetAt(page, 0.7);
     const details = await sheet(page).innerText();
     expect(details).toContain('الأصناف المطلوبة');
@@ -144,13 +140,13 @@ describe('following an order', () => {
     await dialog.getByRole('button', { name: 'تأكيد' }).click();
     await page.getByText('تم حذف الطلب بنجاح').waitFor();
     await expect.poll(() => order.count()).toBe(0);
-    expect(await readDocument(page, 'orders', '1766221200123')).toBeNull();
+    expect(await readDocument(page, 'orders', placed!._id)).toBeNull();
     await page.getByText('لا توجد طلبات').waitFor();
     await context.close();
   });
 
   it('preparing shows only the details; delivering calls the assigned driver, or warns without one', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true });
+    const { context, page } = await openApp(browser(), { signedIn: true });
     const [dish] = await seededDishes(page, 1);
     const lines = [{ dish: dish!, quantity: 1 }];
     await seedOrders(page, [
@@ -193,7 +189,7 @@ describe('following an order', () => {
   });
 
   it('a device that cannot dial gives the error bar', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true, device: { linksOpen: false } });
+    const { context, page } = await openApp(browser(), { signedIn: true, device: { linksOpen: false } });
     const [dish] = await seededDishes(page, 1);
     await seedOrders(page, [
       {
@@ -217,7 +213,7 @@ describe('following an order', () => {
 
 describe('rating a delivered order', () => {
   it('three dishes, one given two stars: three ratings stored, the dishes recomputed, then the finished state', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true });
+    const { context, page } = await openApp(browser(), { signedIn: true });
     const dishes = await seededDishes(page, 3);
     await seedOrders(page, [
       {

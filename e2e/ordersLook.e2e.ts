@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, openTab, screenshotBoth, setDark, SMALL_PHONE, type Viewport } from './app';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessibleInBoth, openApp, openTab, screenshotBoth, SMALL_PHONE, type Viewport } from './app';
+import { sharedBrowser } from './browser';
 import { seededDishes, seedOrders } from './orderSeeds';
 
 const NARROW_PHONE: Viewport = { width: 280, height: 653 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** One order in each state, newest first: received, preparing, delivering, delivered. */
 async function seedEveryStatus(page: Page): Promise<void> {
@@ -57,7 +49,7 @@ describe.each([
   ['280 wide', NARROW_PHONE],
 ])('the orders screens at %s', (_name, viewport) => {
   it('list, sheet and rate screen: no serious axe finding, light and dark, screenshots', async () => {
-    const { context, page } = await openApp(browser, { signedIn: true, viewport });
+    const { context, page } = await openApp(browser(), { signedIn: true, viewport });
     await seedEveryStatus(page);
     await openTab(page, 'طلباتي');
     await page.getByRole('button', { name: 'تحديث' }).click();
@@ -65,10 +57,7 @@ describe.each([
     await page.mouse.move(1, viewport.height - 1);
     await page.getByRole('article', { name: 'طلب رقم #00501' }).waitFor();
     await page.waitForTimeout(900);
-    for (const dark of [false, true]) {
-      await setDark(page, dark);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBoth(page);
     // Card titles shrink rather than being cut.
     const cut = await page.$$eval('article h2', (titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).length);
     expect(cut).toBe(0);
@@ -81,10 +70,7 @@ describe.each([
     await page.getByRole('article', { name: 'طلب رقم #00504' }).getByRole('button', { name: 'التفاصيل' }).click();
     await page.getByTestId('order-details-sheet').waitFor();
     await page.waitForTimeout(600);
-    for (const dark of [false, true]) {
-      await setDark(page, dark);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBoth(page);
     await screenshotBoth(page, 'orders-sheet');
     // The content scrolls inside the sheet: its last part comes into the page.
     await page.getByTestId('sheet-scroll').evaluate((box) => {
@@ -104,24 +90,18 @@ describe.each([
     await page.getByRole('radiogroup').first().waitFor();
     await page.getByRole('radiogroup').nth(1).getByRole('radio', { name: '2 من 5' }).click();
     await page.waitForTimeout(400);
-    for (const dark of [false, true]) {
-      await setDark(page, dark);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBoth(page);
     await screenshotBoth(page, 'rate-order');
     await context.close();
   });
 });
 
 it('the empty orders tab and the finished rate screen look right', async () => {
-  const { context, page } = await openApp(browser, { signedIn: true });
+  const { context, page } = await openApp(browser(), { signedIn: true });
   await openTab(page, 'طلباتي');
   await page.getByText('لا توجد طلبات').waitFor();
   await page.waitForTimeout(900);
-  for (const dark of [false, true]) {
-    await setDark(page, dark);
-    await expectAccessible(page);
-  }
+  await expectAccessibleInBoth(page);
   await screenshotBoth(page, 'orders-empty');
 
   // A delivered order whose only dish has left the menu: nothing is left to rate.
@@ -136,10 +116,7 @@ it('the empty orders tab and the finished rate screen look right', async () => {
   await page.getByRole('button', { name: 'تحديث' }).click();
   await page.getByRole('button', { name: 'إرسال التقييمات' }).click();
   await page.getByText('تم تقييم جميع الأصناف').waitFor();
-  for (const dark of [false, true]) {
-    await setDark(page, dark);
-    await expectAccessible(page);
-  }
+  await expectAccessibleInBoth(page);
   await screenshotBoth(page, 'rate-order-finished');
   await context.close();
 });

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -16,18 +16,10 @@ import {
   signIn,
   waitForApp,
 } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 import { snackBar, topScreen } from './screens';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openProfile(page: Page): Promise<void> {
   await openTab(page, 'الملف الشخصي');
@@ -53,7 +45,7 @@ async function expectOnlyLoginLeft(page: Page): Promise<void> {
 
 describe('the profile tab', () => {
   it('edits name and telephone, refuses a wrong current password, changes it, signs out and in again', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openProfile(page);
     await expect.poll(() => header(page).textContent()).toBe('عميل تجريبي');
 
@@ -104,7 +96,7 @@ describe('the profile tab', () => {
   });
 
   it('deletes the account only with the right password, then leaves login as the only screen', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openProfile(page);
     const uid = await page.evaluate(() => window.__journey!.registry.auth.user!.id);
     await page.getByRole('button', { name: 'حذف الحساب نهائيًا' }).click();
@@ -133,7 +125,7 @@ describe('the profile tab', () => {
   });
 
   it('the theme row switches the whole app, and the choice survives a reload', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openProfile(page);
     const mode = () => page.locator('[data-theme-mode]').first().getAttribute('data-theme-mode');
     expect(await mode()).toBe('light');
@@ -157,7 +149,7 @@ describe('the profile tab', () => {
 
   for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
     it(`profile, edit profile and sign-out look right and pass axe at ${viewport.width}x${viewport.height}`, async () => {
-      const { page, context } = await openApp(browser, { signedIn: true, viewport });
+      const { page, context } = await openApp(browser(), { signedIn: true, viewport });
       await openProfile(page);
       await expectAccessible(page);
       await screenshotBoth(page, 'profile');

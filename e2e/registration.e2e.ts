@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, screenshotPath } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedBrowser, screenshotPath } from './browser';
 import { runPageScript } from './pageScript';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const EMAIL = 'new.customer@example.com';
 const PASSWORD = 'secret-77';
@@ -30,7 +22,7 @@ function runHolderStep(page: Page, step: 'signUp' | 'signIn'): Promise<StepResul
 describe('registration through the local mailbox', () => {
   it('registers, confirms through the mailbox page, then signs in with the new account', async () => {
     const devUrl = inject('devUrl');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(devUrl);
     await page.getByText('مطاعم الزلفاني رويال').waitFor();

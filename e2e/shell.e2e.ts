@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   expectAccessible,
   LARGE_PHONE,
@@ -11,17 +11,9 @@ import {
   type AxeExclusion,
   type Viewport,
 } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -36,7 +28,7 @@ const FIXED_COLOURS: Record<string, AxeExclusion[]> = {
 };
 
 /** Waits for entrances to settle, checks the screen with axe in both appearances, and shoots it. */
-async function inspect(page: Page, name: string, exclusions: AxeExclusion[] = []): Promise<void> {
+async function inspect(page: Page, name: string, exclusions: readonly AxeExclusion[] = []): Promise<void> {
   await page.waitForTimeout(1600);
   await expectAccessible(page, exclusions);
   await screenshotBoth(page, name);
@@ -48,14 +40,14 @@ async function inspect(page: Page, name: string, exclusions: AxeExclusion[] = []
 }
 
 async function tourAt(viewport: Viewport): Promise<void> {
-  const { page, context } = await openApp(browser, { viewport, splashWaitMs: 60_000 });
+  const { page, context } = await openApp(browser(), { viewport, splashWaitMs: 60_000 });
   await heading(page, 'مطاعم الزلفاني رويال').waitFor();
   await page.waitForTimeout(2600);
   await expectAccessible(page);
   await screenshotBoth(page, 'splash');
   await context.close();
 
-  const app = await openApp(browser, { viewport });
+  const app = await openApp(browser(), { viewport });
   const shown = app.page;
   await heading(shown, 'مطاعم الزلفاني').waitFor();
   await inspect(shown, 'login');
@@ -88,9 +80,9 @@ async function tourAt(viewport: Viewport): Promise<void> {
   await inspect(shown, 'confirmation', FIXED_COLOURS.confirmation);
   await app.context.close();
 
-  const signedIn = await openApp(browser, { viewport, signedIn: true });
+  const signedIn = await openApp(browser(), { viewport, signedIn: true });
   await mainScreen(signedIn.page).waitFor();
-  await inspect(signedIn.page, 'main', [...OFFER_BADGES]);
+  await inspect(signedIn.page, 'main', OFFER_BADGES);
   await signedIn.context.close();
 }
 

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   LARGE_PHONE,
   SMALL_PHONE,
@@ -12,18 +12,10 @@ import {
   setDevice,
   updateDocument,
 } from './app';
-import { launchBrowser } from './browser';
+import { sharedBrowser } from './browser';
 import { snackBar, topScreen } from './screens';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const WHATSAPP = '967777000000';
 const SUPPORT_EMAIL = 'support@example.com';
@@ -52,7 +44,7 @@ async function send(page: Page, type: 'شكوى' | 'اقتراح', subject: stri
 
 describe('customer support', () => {
   it('stores a complaint, tells the managers, and shows the reply the restaurant writes', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openFromProfile(page, 'دعم العملاء');
     const screen = topScreen(page);
     const name = await screen.getByRole('textbox', { name: 'الاسم الكامل' }).inputValue();
@@ -127,7 +119,7 @@ describe('customer support', () => {
   });
 
   it('a history with no messages shows its empty state', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openFromProfile(page, 'دعم العملاء');
     await page.getByRole('button', { name: 'رسائلي السابقة' }).click();
     await topScreen(page).getByText('لا توجد رسائل سابقة').waitFor();
@@ -138,7 +130,7 @@ describe('customer support', () => {
   });
 
   it('hands the form to WhatsApp and e-mail with the exact links, and says when nothing opens them', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openFromProfile(page, 'دعم العملاء');
     const screen = topScreen(page);
     await screen.getByRole('textbox', { name: 'الاسم الكامل' }).fill(' سالم ');
@@ -172,7 +164,7 @@ describe('customer support', () => {
 
 describe('the about screen', () => {
   it('dials the developer as "+" and digits, maps "latitude, longitude", and says when a link cannot open', async () => {
-    const { page, context } = await openApp(browser, { signedIn: true });
+    const { page, context } = await openApp(browser(), { signedIn: true });
     await openFromProfile(page, 'عن التطبيق');
     const screen = topScreen(page);
     expect(await screen.locator('dd').allTextContents()).toEqual([
@@ -205,7 +197,7 @@ describe('the about screen', () => {
 describe('how the support and about screens look', () => {
   for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
     it(`passes axe and is photographed at ${viewport.width}x${viewport.height}`, async () => {
-      const { page, context } = await openApp(browser, { signedIn: true, viewport });
+      const { page, context } = await openApp(browser(), { signedIn: true, viewport });
       await openFromProfile(page, 'دعم العملاء');
       await expectAccessible(page);
       await screenshotBoth(page, 'customer-support');
