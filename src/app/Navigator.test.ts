@@ -165,6 +165,28 @@ describe('Navigator', () => {
     });
   });
 
+  describe('a screen that is no longer on top', () => {
+    it.each([
+      ['push', (n: Navigator, from: number) => n.push('terms', { from })],
+      ['replace', (n: Navigator, from: number) => n.replace('verification', { from })],
+    ])('cannot %s a second screen over the one it already opened', async (_name, open) => {
+      const navigator = new Navigator('login');
+      const login = navigator.topKey!;
+      void navigator.push('register', { from: login });
+      await expect(open(navigator, login)).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['login', 'register']);
+    });
+
+    it('opens again once the screen it opened has closed', () => {
+      const navigator = new Navigator('login');
+      const login = navigator.topKey!;
+      void navigator.push('register', { from: login });
+      navigator.pop();
+      void navigator.push('register', { from: login });
+      expect(names(navigator)).toEqual(['login', 'register']);
+    });
+  });
+
   it('notifies subscribers on every change of the stack', () => {
     const navigator = new Navigator('home');
     const listener = vi.fn();

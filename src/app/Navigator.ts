@@ -6,6 +6,11 @@ export interface RouteOptions {
   transition?: Transition;
   /** Length of the entrance; the standard length when absent. */
   durationMs?: number;
+  /**
+   * The screen that asks. A push or replace from a screen that is no longer the top one is refused: a second
+   * tap that lands after the first has opened its screen (both waiting for the same lazy chunk) opens nothing.
+   */
+  from?: number;
 }
 
 export const DEFAULT_TRANSITION_MS = 300;
@@ -89,6 +94,7 @@ export class Navigator {
   }
 
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    if (this.refuses(options)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       this.routes.push(this.createRoute(element, options, 'slide', resolve as (r: unknown) => void));
       this.publish();
@@ -112,6 +118,7 @@ export class Navigator {
 
   /** Puts a new screen in place of the top one; the old one stays drawn under it until it has come in. */
   replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    if (this.refuses(options)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const route = this.createRoute(element, options, 'fade', resolve as (r: unknown) => void);
       const top = this.active.at(-1);
@@ -164,6 +171,10 @@ export class Navigator {
   /** The entrance of a screen has ended: the screens it replaced can go. */
   finishEntering(key: number): void {
     this.dropWhere((route) => route.replacedBy === key);
+  }
+
+  private refuses({ from }: RouteOptions): boolean {
+    return from !== undefined && !this.isTop(from);
   }
 
   private createRoute(

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { BackHandler, Navigator } from './Navigator';
+import type { ReactNode } from 'react';
+import type { BackHandler, Navigator, RouteOptions } from './Navigator';
 
 export interface RouteScope {
   navigator: Navigator;
@@ -14,8 +15,27 @@ function useRouteScope(): RouteScope {
   return scope;
 }
 
-export function useNavigator(): Navigator {
-  return useRouteScope().navigator;
+/** The stack as a screen uses it: what the screen pushes or puts in its place goes on only while it is on top. */
+export interface ScreenNavigator {
+  push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  replace<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  clearTo(element: ReactNode, options?: RouteOptions): void;
+  back(): Promise<void>;
+  exitApp(): void;
+}
+
+export function useNavigator(): ScreenNavigator {
+  const { navigator, key } = useRouteScope();
+  return useMemo(
+    () => ({
+      push: (element, options) => navigator.push(element, { ...options, from: key }),
+      replace: (element, options) => navigator.replace(element, { ...options, from: key }),
+      clearTo: (element, options) => navigator.clearTo(element, options),
+      back: () => navigator.back(),
+      exitApp: () => navigator.exitApp(),
+    }),
+    [navigator, key],
+  );
 }
 
 export interface ScreenHandle {
