@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { BackHandler, Navigator, RouteOptions } from './Navigator';
 
@@ -77,5 +77,9 @@ export function useBackHandler(handler: BackHandler, active = true): void {
 /** Whether a screen lies under the calling one (a back arrow makes sense). */
 export function useHasScreenBelow(): boolean {
   const { navigator, key } = useRouteScope();
-  return navigator.hasScreenBelow(key);
+  // Subscribed, since the screen itself is not re-rendered when the stack under it changes.
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.hasScreenBelow(key),
+  );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import type { AppControl } from '../platform/AppControl';
 import { Navigator } from './Navigator';
-import { useBackHandler, useNavigator, useScreen, type ScreenHandle } from './NavigatorContext';
+import { useBackHandler, useHasScreenBelow, useNavigator, useScreen, type ScreenHandle } from './NavigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { rtlCache } from './rtlCache';
 import { useSystemBack } from './useSystemBack';
@@ -122,5 +122,34 @@ describe('NavigatorView', () => {
     fireEvent(incoming, new Event('webkitAnimationEnd', { bubbles: true }));
     expect(screen.queryByText('البداية')).toBeNull();
     expect(screen.getByText('الرئيسية')).toBeInTheDocument();
+  });
+
+  it('leaves the screens on the stack alone when others come and go', () => {
+    const renders = vi.fn();
+    function Counted() {
+      useScreen();
+      renders();
+      return <p>الرئيسية</p>;
+    }
+    const navigator = new Navigator(<Counted />);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<p>ثانية</p>));
+    act(() => navigator.finishEntering(navigator.topKey!));
+    act(() => void navigator.pop());
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a screen when the one under it is gone, although the screen is not re-rendered for it', () => {
+    function Below({ name }: { name: string }) {
+      return <p>{`${name}: ${useHasScreenBelow() ? 'رجوع' : 'لا رجوع'}`}</p>;
+    }
+    const navigator = new Navigator(<Below name="أولى" />);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<Below name="ثانية" />, { transition: 'none' }));
+    expect(screen.getByText('ثانية: رجوع')).toBeInTheDocument();
+    expect(screen.getByText('أولى: لا رجوع')).toBeInTheDocument();
+    // Both stay drawn, off the stack, while the new one fades in over them.
+    act(() => navigator.clearTo(<p>ثالثة</p>));
+    expect(screen.getByText('ثانية: لا رجوع')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 
@@ -30,8 +30,10 @@ interface LayerProps {
 
 function Layer({ navigator, entry, covered, hidden }: LayerProps) {
   const leaving = entry.phase !== 'shown';
+  // One value per screen for its whole life: a fresh one would re-render every screen on each stack change.
+  const scope = useMemo(() => ({ navigator, key: entry.key }), [navigator, entry.key]);
   return (
-    <NavigatorContext.Provider value={{ navigator, key: entry.key }}>
+    <NavigatorContext.Provider value={scope}>
       <Box
         data-route={entry.key}
         aria-hidden={covered || leaving || undefined}
