@@ -1,40 +1,5 @@
-import { DELETE_FIELD, type DocumentData, type DocumentValue } from './DocumentDatabase';
-import {
-  compareStrings,
-  compareValues,
-  copyDocumentChanges,
-  copyDocumentData,
-  generateDocumentId,
-} from './documentValues';
-
-describe('compareStrings', () => {
-  it.each([
-    ['a', 'b', -1],
-    ['ab', 'a', 1],
-    ['', 'a', -1],
-    ['same', 'same', 0],
-    ['Z', 'a', -1],
-    // U+FFFD is one UTF-16 unit above the surrogates, yet sorts before U+1F600
-    ['\uFFFD', '😀', -1],
-    ['😀', '\uFFFD', 1],
-  ])('%j against %j', (a, b, sign) => {
-    expect(Math.sign(compareStrings(a, b))).toBe(sign);
-  });
-});
-
-describe('compareValues', () => {
-  it('orders maps by their sorted keys, then values, then size', () => {
-    const maps: DocumentValue[] = [{ a: 1 }, { a: 1, b: 0 }, { a: 2 }, { b: 0 }];
-    const shuffled = [maps[3], maps[1], maps[0], maps[2]] as DocumentValue[];
-    expect(shuffled.sort(compareValues)).toEqual(maps);
-  });
-
-  it('treats 0 and -0 as equal and NaN as the smallest number', () => {
-    expect(compareValues(0, -0)).toBe(0);
-    expect(Math.sign(compareValues(NaN, -Infinity))).toBe(-1);
-    expect(compareValues(NaN, NaN)).toBe(0);
-  });
-});
+import { DELETE_FIELD, type DocumentData } from './DocumentDatabase';
+import { copyDocumentChanges, copyDocumentData, MAX_TEXT_VALUE_BYTES } from './documentValues';
 
 describe('copyDocumentData', () => {
   it('accepts null-prototype objects and the same object used twice', () => {
@@ -51,6 +16,26 @@ describe('copyDocumentData', () => {
   it('names the place of a refused value', () => {
     expect(() => copyDocumentData({ items: [{ at: new Date(0) }] })).toThrow('data.items[0].at');
   });
+
+  // Counted in UTF-8 bytes: "ي" is two of them, so the text of the right length in characters is too long.
+  it.each([
+    ['ASCII at the limit', 'a'.repeat(MAX_TEXT_VALUE_BYTES), true],
+    ['ASCII one byte over', 'a'.repeat(MAX_TEXT_VALUE_BYTES + 1), false],
+    ['Arabic at the limit', 'a' + 'ي'.repeat((MAX_TEXT_VALUE_BYTES - 1) / 2), true],
+    ['Arabic over in bytes only', 'ي'.repeat((MAX_TEXT_VALUE_BYTES + 1) / 2), false],
+  ])('a single text value, %s', (_case, text, accepted) => {
+    const copy = () => copyDocumentData({ lines: [{ note: text }] });
+    if (accepted) {
+      expect(copy().lines).toEqual([{ note: text }]);
+    } else {
+      expect(copy).toThrow(
+        expect.objectContaining({
+          code: 'invalid-argument',
+          message: `The value of data.lines[0].note is longer than ${MAX_TEXT_VALUE_BYTES} bytes.`,
+        }),
+      );
+    }
+  });
 });
 
 describe('copyDocumentChanges', () => {
@@ -59,11 +44,10 @@ describe('copyDocumentChanges', () => {
     expect(changes.gone).toBe(DELETE_FIELD);
     expect(changes.kept).toEqual([1]);
   });
-});
 
-describe('generateDocumentId', () => {
-  it('uses the whole alphabet', () => {
-    const seen = new Set(Array.from({ length: 200 }, generateDocumentId).join(''));
-    expect(seen.size).toBe(62);
+  it('refuses an over-long text value in an update as in a whole write', () => {
+    expect(() => copyDocumentChanges({ note: 'a'.repeat(MAX_TEXT_VALUE_BYTES + 1) })).toThrow(
+      'longer than 1048487 bytes',
+    );
   });
 });

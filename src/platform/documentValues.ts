@@ -6,11 +6,10 @@ import {
   type DocumentValue,
   type EqualityCondition,
   type QueryOptions,
-  type StoredDocument,
 } from './DocumentDatabase';
 
 /*
- * What both document stores accept and how the local one evaluates queries.
+ * What both document stores accept, checked before anything is written or asked.
  * The rules follow the cloud store, so that code tested on the local store
  * behaves the same in production:
  * - plain objects, arrays, strings, booleans, null and numbers only;
@@ -21,8 +20,8 @@ import {
  * - collection names and ids must be non-empty, without "/", not "." or "..",
  *   and not of the reserved `__name__` form;
  * - the cloud store's limits: maps and arrays nested at most 20 deep, field names,
- *   collection names and ids of at most 1,500 bytes, documents of at most 1 MiB,
- *   and no text (value, key or id) holding half of a surrogate pair.
+ *   collection names and ids of at most 1,500 bytes, one text value of at most
+ *   1 MiB minus 89 bytes, documents of at most 1 MiB, and no text (value, key or id) holding half of a surrogate pair.
  */
 
 export const MAX_EQUALITY_CONDITIONS = 3;
@@ -31,6 +30,7 @@ const RESERVED_NAME = /^__.*__$/;
 export const MAX_DEPTH = 20;
 export const MAX_NAME_BYTES = 1500;
 export const MAX_DOCUMENT_BYTES = 1_048_576;
+export const MAX_TEXT_VALUE_BYTES = 1_048_487;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const encoder = new TextEncoder();
@@ -41,6 +41,14 @@ function utf8Bytes(text: string): number {
 
 function checkText(text: string, where: string): void {
   if (LONE_SURROGATE.test(text)) throw invalidArgument(`Invalid text at ${where}: a lone surrogate.`);
+}
+
+function checkTextValue(text: string, where: string): void {
+  checkText(text, where);
+  // a UTF-16 unit is at most three UTF-8 bytes, so short texts need no encoding
+  if (text.length * 3 > MAX_TEXT_VALUE_BYTES && utf8Bytes(text) > MAX_TEXT_VALUE_BYTES) {
+    throw invalidArgument(`The value of ${where} is longer than ${MAX_TEXT_VALUE_BYTES} bytes.`);
+  }
 }
 
 function checkName(kind: string, name: string): void {
@@ -103,7 +111,7 @@ function isPlainObject(value: object): boolean {
 function copyValue(value: unknown, path: string, ancestors: Set<object>, depth: number): DocumentValue {
   switch (typeof value) {
     case 'string':
-      checkText(value, path);
+      checkTextValue(value, path);
       return value;
     case 'boolean':
     case 'number':
@@ -205,20 +213,6 @@ export function checkDocumentSize(collection: string, id: string, data: Document
   }
 }
 
-/** The document after a partial update: named keys replaced, DELETE_FIELD keys removed. */
-export function applyChanges(current: DocumentData, changes: DocumentChanges): DocumentData {
-  const fields = new Map(Object.entries(cloneDocumentData(current)));
-  for (const [key, item] of Object.entries(changes)) {
-    if (item === DELETE_FIELD) fields.delete(key);
-    else fields.set(key, item);
-  }
-  const next: DocumentData = {};
-  for (const [key, item] of fields) {
-    Object.defineProperty(next, key, { value: item, enumerable: true, writable: true, configurable: true });
-  }
-  return next;
-}
-
 export interface CheckedQuery {
   where: EqualityCondition[];
   orderBy: { field: string; direction: 'asc' | 'desc' } | null;
@@ -266,142 +260,4 @@ export function checkQueryOptions(options: QueryOptions | undefined): CheckedQue
     limit = options.limit;
   }
   return { where: conditions, orderBy, limit };
-}
-
-/** Order of strings in the cloud store: by Unicode code point (UTF-8 byte order). */
-export function compareStrings(a: string, b: string): number {
-  const length = Math.min(a.length, b.length);
-  for (let i = 0; i < length; i++) {
-    const x = a.charCodeAt(i);
-    const y = b.charCodeAt(i);
-    if (x === y) continue;
-    const xSurrogate = x >= 0xd800 && x <= 0xdfff;
-    const ySurrogate = y >= 0xd800 && y <= 0xdfff;
-    // a surrogate stands for a code point above U+FFFF, which sorts after every single unit
-    if (xSurrogate !== ySurrogate) return xSurrogate ? 1 : -1;
-    return x < y ? -1 : 1;
-  }
-  return a.length - b.length;
-}
-
-function typeRank(value: DocumentValue): number {
-  if (value === null) return 0;
-  switch (typeof value) {
-    case 'boolean':
-      return 1;
-    case 'number':
-      return 2;
-    case 'string':
-      return 3;
-    default:
-      return Array.isArray(value) ? 4 : 5;
-  }
-}
-
-function compareNumbers(a: number, b: number): number {
-  if (a < b) return -1;
-  if (a > b) return 1;
-  if (a === b) return 0;
-  // NaN sorts before every other number
-  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
-  return 1;
-}
-
-/** Cloud store ordering: null < booleans < numbers < strings < arrays < maps. */
-export function compareValues(a: DocumentValue, b: DocumentValue): number {
-  const rankA = typeRank(a);
-  const rankB = typeRank(b);
-  if (rankA !== rankB) return rankA - rankB;
-  if (a === null || b === null) return 0;
-  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
-  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
-  if (Array.isArray(a) && Array.isArray(b)) {
-    for (let i = 0; i < a.length && i < b.length; i++) {
-      const order = compareValues(a[i] as DocumentValue, b[i] as DocumentValue);
-      if (order !== 0) return order;
-    }
-    return a.length - b.length;
-  }
-  const mapA = a as DocumentData;
-  const mapB = b as DocumentData;
-  const keysA = Object.keys(mapA).sort(compareStrings);
-  const keysB = Object.keys(mapB).sort(compareStrings);
-  for (let i = 0; i < keysA.length && i < keysB.length; i++) {
-    const keyA = keysA[i] as string;
-    const keyB = keysB[i] as string;
-    const keyOrder = compareStrings(keyA, keyB);
-    if (keyOrder !== 0) return keyOrder;
-    const order = compareValues(mapA[keyA] as DocumentValue, mapB[keyB] as DocumentValue);
-    if (order !== 0) return order;
-  }
-  return keysA.length - keysB.length;
-}
-
-/** Equality as a query condition sees it: by value, NaN matches NaN, 0 matches -0. */
-function matchesCondition(stored: DocumentValue, wanted: EqualityCondition['value']): boolean {
-  if (typeof stored === 'number' && typeof wanted === 'number') {
-    return stored === wanted || (Number.isNaN(stored) && Number.isNaN(wanted));
-  }
-  return stored === wanted;
-}
-
-function hasField(data: DocumentData, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(data, field);
-}
-
-/**
- * Runs a checked query over a collection's documents the way the cloud store does:
- * documents lacking a condition's field or the ordering field are left out,
- * ties (and unordered queries) go by document id, in the ordering's direction.
- */
-export function applyQuery(documents: Iterable<StoredDocument>, query: CheckedQuery): StoredDocument[] {
-  const { orderBy } = query;
-  const matching = [...documents].filter(
-    ({ data }) =>
-      query.where.every(
-        ({ field, value }) => hasField(data, field) && matchesCondition(data[field] as DocumentValue, value),
-      ) &&
-      (orderBy === null || hasField(data, orderBy.field)),
-  );
-  const sign = orderBy?.direction === 'desc' ? -1 : 1;
-  matching.sort((a, b) => {
-    const order =
-      orderBy === null
-        ? 0
-        : compareValues(a.data[orderBy.field] as DocumentValue, b.data[orderBy.field] as DocumentValue);
-    return sign * (order !== 0 ? order : compareStrings(a.id, b.id));
-  });
-  return query.limit === null ? matching : matching.slice(0, query.limit);
-}
-
-/** Strict structural equality, used to skip watch calls when nothing changed. */
-export function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {
-  if (typeof a === 'number' && typeof b === 'number') return Object.is(a, b);
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameValue(item, b[i]));
-  }
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => hasField(b, key) && sameValue(a[key], b[key]));
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const ID_LENGTH = 20;
-
-/** A random 20-character id of letters and digits, as the cloud store generates them. */
-export function generateDocumentId(): string {
-  // bytes at or above the largest multiple of the alphabet size are dropped so every character is equally likely
-  const limit = Math.floor(256 / ID_ALPHABET.length) * ID_ALPHABET.length;
-  let id = '';
-  while (id.length < ID_LENGTH) {
-    const bytes = crypto.getRandomValues(new Uint8Array(40));
-    for (const byte of bytes) {
-      if (byte < limit && id.length < ID_LENGTH) id += ID_ALPHABET.charAt(byte % ID_ALPHABET.length);
-    }
-  }
-  return id;
 }

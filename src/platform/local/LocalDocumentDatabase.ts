@@ -9,8 +9,6 @@ import {
   type Unsubscribe,
 } from '../DocumentDatabase';
 import {
-  applyChanges,
-  applyQuery,
   checkCollectionName,
   checkDocumentPath,
   checkDocumentSize,
@@ -18,9 +16,8 @@ import {
   cloneDocumentData,
   copyDocumentChanges,
   copyDocumentData,
-  generateDocumentId,
-  sameValue,
 } from '../documentValues';
+import { applyChanges, applyQuery, generateDocumentId, sameValue } from './localDocumentValues';
 import { errorText, logLine } from '../../utils/log';
 
 /** Turns the current document (null when missing) into the next one (null deletes it). */
