@@ -77,7 +77,7 @@ function Application({ registry, appControl, home }: MyAppProps) {
             },
           }}
         />
-        <SnackBarProvider queue={snackBars}>
+        <SnackBarProvider queue={snackBars} navigator={navigator}>
           <div dir="rtl" lang="ar" data-theme-mode={shownMode}>
             <NavigatorView navigator={navigator} />
             <SnackBarHost queue={snackBars} />

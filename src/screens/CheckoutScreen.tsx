@@ -20,7 +20,7 @@ import { logLine } from '../utils/log';
 import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from '../widgets/CustomButton';
-import { useSnackBar } from '../widgets/CustomSnackBar';
+import { useSnackBar, useSnackBarLift } from '../widgets/CustomSnackBar';
 import { CustomSliverAppBar } from '../widgets/CustomSliverAppBar';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { FormScope, useFormState } from '../widgets/FormScope';
@@ -66,6 +66,8 @@ export function CheckoutScreen() {
 
   // A double tap on the row would stack two pickers.
   const pickerOpen = useRef(false);
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackBarLift(actions);
 
   const _selectLocation = async () => {
     if (pickerOpen.current) return;
@@ -118,8 +120,8 @@ export function CheckoutScreen() {
       if (!screen.isMounted()) return;
       if (placed) {
         registry.cart.clear();
-        snack.showSuccess('تم تقديم الطلب بنجاح');
         void navigator.replace(<OrdersScreen />);
+        snack.showSuccess('تم تقديم الطلب بنجاح');
       } else {
         snack.showError('فشل في تقديم الطلب. حاول مرة أخرى');
       }
@@ -193,7 +195,7 @@ export function CheckoutScreen() {
           </Box>
         </FormScope>
       </Box>
-      <Box sx={{ position: 'absolute', insetInline: 16, bottom: 16, zIndex: 3 }}>
+      <Box ref={actions} sx={{ position: 'absolute', insetInline: 16, bottom: 16, zIndex: 3 }}>
         <CustomButton
           text={button.label}
           icon={ICONS[button.icon]}

@@ -147,8 +147,9 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
 
   const addToCart = () => {
     cart.addItem(item, quantity);
-    snack.showSuccess('تم إضافة الصنف إلى السلة');
+    // Closed first, so the bar reports to the screen the customer returns to.
     screen.close();
+    snack.showSuccess('تم إضافة الصنف إلى السلة');
   };
 
   const stepButton = {

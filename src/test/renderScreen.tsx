@@ -46,7 +46,7 @@ export async function renderScreen(screen: ReactNode, options: RenderScreenOptio
     <RegistryContext.Provider value={registry}>
       <CacheProvider value={rtlCache}>
         <MuiThemeProvider theme={buildTheme(options.dark ?? false)}>
-          <SnackBarProvider queue={snackBars}>
+          <SnackBarProvider queue={snackBars} navigator={navigator}>
             <div dir="rtl">
               <NavigatorView navigator={navigator} />
               <SnackBarHost queue={snackBars} />

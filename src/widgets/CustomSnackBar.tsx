@@ -5,10 +5,12 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import type { Navigator } from '../app/Navigator';
+import { NavigatorContext } from '../app/NavigatorContext';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
-import type { SnackBarKind, SnackBarQueue } from './SnackBarQueue';
+import type { SnackBar, SnackBarKind, SnackBarQueue } from './SnackBarQueue';
 
 /** The four message bars every screen uses, and the plain one of the menu cards. */
 export interface CustomSnackBar {
@@ -22,24 +24,63 @@ export interface CustomSnackBar {
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
 
-export function SnackBarProvider({ queue, children }: { queue: SnackBarQueue; children: ReactNode }) {
+interface SnackBarProviderProps {
+  queue: SnackBarQueue;
+  /** The stack whose screens own the bars. */
+  navigator: Navigator;
+  children: ReactNode;
+}
+
+export function SnackBarProvider({ queue, navigator, children }: SnackBarProviderProps) {
+  useEffect(() => {
+    const follow = () => queue.followStack({ top: navigator.topKey, isOnStack: (key) => navigator.isMounted(key) });
+    follow();
+    return navigator.subscribe(follow);
+  }, [queue, navigator]);
   return <SnackBarContext.Provider value={queue}>{children}</SnackBarContext.Provider>;
 }
 
-/** Message bars at the bottom of the screen, queued one after another. */
-export function useSnackBar(): CustomSnackBar {
+function useQueue(): SnackBarQueue {
   const queue = useContext(SnackBarContext);
   if (!queue) throw new Error('useSnackBar outside the application root');
-  return useMemo(
-    () => ({
-      showSuccess: (message) => queue.show({ kind: 'success', message, color: AppColors.success, durationMs: 3000 }),
-      showError: (message) => queue.show({ kind: 'error', message, color: AppColors.error, durationMs: 4000 }),
-      showWarning: (message) => queue.show({ kind: 'warning', message, color: AppColors.warning, durationMs: 3000 }),
-      showCustom: (message, color) => queue.show({ kind: 'custom', message, color, durationMs: 3000 }),
-      showPlain: (message, durationMs, color) => queue.show({ kind: 'plain', message, color, durationMs }),
-    }),
-    [queue],
-  );
+  return queue;
+}
+
+/**
+ * Message bars at the bottom of the calling screen, queued one after another. A bar raised by a screen that
+ * has just closed itself reports to the screen it returned to.
+ */
+export function useSnackBar(): CustomSnackBar {
+  const queue = useQueue();
+  const scope = useContext(NavigatorContext);
+  return useMemo(() => {
+    const owner = () => {
+      if (!scope) return undefined;
+      return scope.navigator.isMounted(scope.key) ? scope.key : scope.navigator.topKey;
+    };
+    const show = (bar: Omit<SnackBar, 'id' | 'owner'>) => queue.show({ ...bar, owner: owner() });
+    return {
+      showSuccess: (message) => show({ kind: 'success', message, color: AppColors.success, durationMs: 3000 }),
+      showError: (message) => show({ kind: 'error', message, color: AppColors.error, durationMs: 4000 }),
+      showWarning: (message) => show({ kind: 'warning', message, color: AppColors.warning, durationMs: 3000 }),
+      showCustom: (message, color) => show({ kind: 'custom', message, color, durationMs: 3000 }),
+      showPlain: (message, durationMs, color) => show({ kind: 'plain', message, color, durationMs }),
+    };
+  }, [queue, scope]);
+}
+
+/** How far above the bottom edge the element reaches; 0 while it is hidden. */
+function reach(element: HTMLElement | null): number {
+  if (!element || getComputedStyle(element).visibility !== 'visible') return 0;
+  const { top, height } = element.getBoundingClientRect();
+  return height > 0 ? Math.max(0, window.innerHeight - top) : 0;
+}
+
+/** Keeps the calling screen's bars above the given bottom actions (a tab bar, a main button). */
+export function useSnackBarLift(element: RefObject<HTMLElement | null>): void {
+  const queue = useQueue();
+  const key = useContext(NavigatorContext)?.key;
+  useEffect(() => queue.addLift(key, () => reach(element.current)), [queue, key, element]);
 }
 
 const ICONS: Record<SnackBarKind, ReactNode> = {
@@ -49,6 +90,8 @@ const ICONS: Record<SnackBarKind, ReactNode> = {
   custom: <StarIcon />,
   plain: null,
 };
+
+const GAP_PX = 16;
 
 /** Draws the queue's current bar; the root holds one. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
@@ -63,7 +106,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => queue.exited(bar.id) } }}
-      sx={{ bottom: { xs: 72 } }}
+      sx={{ bottom: { xs: GAP_PX + queue.lift, sm: GAP_PX + queue.lift } }}
     >
       <SnackbarContent
         role={bar.kind === 'error' ? 'alert' : 'status'}

@@ -17,6 +17,10 @@ export interface PullToRefreshProps {
 /**
  * A vertical scroll container that refreshes when pulled down from its top, by touch or with the mouse.
  * The indicator shows while the refresh runs.
+ *
+ * Hand-written: the kept React one (react-simple-pull-to-refresh) takes the window's scroll for the list's
+ * and draws its indicator from its own stylesheet, while here each tab is its own scroll container, kept
+ * alive while hidden, and the indicator takes the theme's colours.
  */
 export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   const colors = useThemeColors();

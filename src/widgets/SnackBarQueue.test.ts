@@ -53,4 +53,52 @@ describe('SnackBarQueue', () => {
     queue.exited(queue.current!.bar.id);
     expect(shown(queue)).toBe('first');
   });
+
+  describe('bars belong to their screen', () => {
+    /** A stack of screens keyed 1 (bottom) up to the last. */
+    const stack = (...keys: number[]) => ({ top: keys.at(-1), isOnStack: (key: number) => keys.includes(key) });
+    const bar = (message: string, owner: number) => ({ kind: 'plain' as const, message, durationMs: 3000, owner });
+
+    it('drops what a closed screen queued and ends its bar on screen at once', () => {
+      const queue = new SnackBarQueue();
+      queue.followStack(stack(1, 2));
+      queue.show(bar('added to favourites', 2));
+      queue.show(bar('removed from favourites', 2));
+      queue.followStack(stack(1));
+      expect(shown(queue)).toBe('added to favourites (leaving)');
+      queue.exited(queue.current!.bar.id);
+      expect(shown(queue)).toBe('nothing');
+      queue.show(bar('list empty', 1));
+      expect(shown(queue)).toBe('list empty');
+    });
+
+    it("keeps a covered screen's bar waiting until its screen is on top again", () => {
+      const queue = new SnackBarQueue();
+      queue.followStack(stack(1, 2));
+      queue.show(bar('for the screen below', 1));
+      queue.show(bar('for the details', 2));
+      expect(shown(queue)).toBe('for the details');
+      vi.advanceTimersByTime(3000);
+      queue.exited(queue.current!.bar.id);
+      expect(shown(queue)).toBe('nothing');
+      queue.followStack(stack(1));
+      expect(shown(queue)).toBe('for the screen below');
+    });
+
+    it('floats the bar above the bottom actions of its own screen only', () => {
+      const queue = new SnackBarQueue();
+      queue.followStack(stack(1, 2));
+      queue.addLift(1, () => 56);
+      const removeCheckoutButton = queue.addLift(2, () => 88);
+      queue.addLift(2, () => 0);
+      queue.show(bar('choose a branch', 2));
+      expect(queue.lift).toBe(88);
+      removeCheckoutButton();
+      expect(queue.lift).toBe(0);
+      queue.followStack(stack(1));
+      queue.exited(queue.current!.bar.id);
+      queue.show(bar('on the tabs', 1));
+      expect(queue.lift).toBe(56);
+    });
+  });
 });

@@ -16,10 +16,13 @@ import { CartItemCard } from '../../widgets/CartItemCard';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
+import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { CheckoutScreen } from '../CheckoutScreen';
 
 /** The cart tab: its lines, the totals, and the way to the checkout while the restaurant is open. */
 export function CartScreen() {
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackBarLift(actions);
   const cart = useHolder(useRegistry().cart);
   const navigator = useNavigator();
   const colors = useThemeColors();
@@ -106,7 +109,9 @@ export function CartScreen() {
               {formatMoney(cart.total)}
             </Typography>
           </Box>
-          <CustomButton text="إتمام الطلب" onPressed={() => void _proceedToCheckout()} />
+          <Box ref={actions}>
+            <CustomButton text="إتمام الطلب" onPressed={() => void _proceedToCheckout()} />
+          </Box>
         </Paper>
       )}
       <ConfirmDialog

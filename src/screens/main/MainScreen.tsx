@@ -12,12 +12,13 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { CartScreen } from './CartScreen';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { HomeScreen } from './HomeScreen';
@@ -59,6 +60,8 @@ function CartBadge({ children }: { children: ReactNode }) {
 
 /** The four tabs, all created at once and kept alive while hidden, behind the bottom bar. */
 export function MainScreen() {
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(tabBar);
   const navigator = useNavigator();
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
@@ -91,7 +94,14 @@ export function MainScreen() {
           );
         })}
       </Box>
-      <Paper component="nav" aria-label="التنقل الرئيسي" elevation={8} square sx={{ bgcolor: colors.cardColor }}>
+      <Paper
+        ref={tabBar}
+        component="nav"
+        aria-label="التنقل الرئيسي"
+        elevation={8}
+        square
+        sx={{ bgcolor: colors.cardColor }}
+      >
         <BottomNavigation
           showLabels
           value={current}

@@ -77,8 +77,8 @@ export function EditProfileScreen() {
       ) {
         if (screen.isMounted()) snack.showError('كلمة المرور الحالية غير صحيحة، يرجى المحاولة مرة أخرى');
       } else if (screen.isMounted()) {
-        snack.showSuccess('تم تحديث الملف الشخصي بنجاح');
         screen.close();
+        snack.showSuccess('تم تحديث الملف الشخصي بنجاح');
       }
     } catch {
       if (screen.isMounted()) snack.showError('حدث خطأ أثناء عملية التحديث، حاول لاحقًا');
