@@ -6,7 +6,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
@@ -29,12 +39,39 @@ import { MenuSearchField } from '../../widgets/MenuSearchField';
 import { OfferBanner } from '../../widgets/OfferBanner';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RestaurantStatusWidget } from '../../widgets/RestaurantStatusWidget';
+import { scrollParent } from '../../widgets/scrollParent';
 import { useTextController } from '../../widgets/TextController';
 import { useOpenItemDetails } from '../useOpenItemDetails';
 import { loadSignedInFavorites } from './loadSignedInFavorites';
 
 const ALL = new CategoryModel({ id: '', name: 'الكل', icon: 'grid_view' });
 const BRAND = [AppColors.primary, AppColors.accent] as const;
+/** Where the search field settles while searching: under the collapsed header, with a small gap. */
+const FIELD_TOP_PX = 56 + 8;
+
+/**
+ * While the search field holds text, the blocks above the categories step aside and the field moves up under
+ * the header, so the results stand in view above the keyboard; once it is empty again, the page comes back
+ * scrolled as it was.
+ */
+function useSearchInView(searching: boolean) {
+  const field = useRef<HTMLDivElement>(null);
+  const scrolledBefore = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    const scroller = element && scrollParent(element);
+    if (!element || !scroller) return;
+    if (searching && scrolledBefore.current === null) {
+      scrolledBefore.current = scroller.scrollTop;
+      const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      scroller.scrollTop += offset - FIELD_TOP_PX;
+    } else if (!searching && scrolledBefore.current !== null) {
+      scroller.scrollTop = scrolledBefore.current;
+      scrolledBefore.current = null;
+    }
+  }, [searching]);
+  return field;
+}
 
 function ThemeButton() {
   const theme = useHolder(useRegistry().theme);
@@ -175,6 +212,8 @@ export function HomeScreen() {
   // Effects run after the first frame is drawn, so the menu never waits for the hearts.
   useEffect(() => loadSignedInFavorites(registry), [registry]);
 
+  const searching = searchText.trim() !== '';
+  const searchField = useSearchInView(searching);
   const selected = categories.find((category) => category.id === listedCategoryId);
   const title = listedCategoryId === null ? 'جميع الأصناف' : (selected?.name ?? 'الأصناف');
 
@@ -199,9 +238,14 @@ export function HomeScreen() {
       {isLoading ? (
         <CenteredMessage title="جاري تحميل القائمة..." />
       ) : (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <MenuSearchField controller={search} onClear={_clearSearch} />
-          <HomeInfo />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: searching ? '100%' : undefined }}>
+          <Box ref={searchField}>
+            <MenuSearchField controller={search} onClear={_clearSearch} />
+          </Box>
+          {/* Kept mounted while hidden, so the status and the offers come back as they were. */}
+          <Box sx={{ display: searching ? 'none' : 'contents' }}>
+            <HomeInfo />
+          </Box>
           <CategoryStrip categories={categories} selectedId={selectedCategoryId} onSelect={_selectCategory} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <SectionTitle>{title}</SectionTitle>
