@@ -12,7 +12,7 @@ import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
 import { SplashScreen } from './screens/SplashScreen';
-import { logLine } from './utils/log';
+import { logLine } from '../shared/log';
 
 /** Each backend is its own chunk, so the one not chosen is never downloaded. */
 async function connectBackend(): Promise<Backend> {

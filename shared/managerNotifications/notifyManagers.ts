@@ -1,4 +1,4 @@
-import { errorText } from '../../src/utils/log.js';
+import { errorText } from '../log.js';
 import type { PriceCheck } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
 import { newOrderMessage, supportMessageMessage, type MessageContext, type PushMessageBody } from './pushMessages.js';

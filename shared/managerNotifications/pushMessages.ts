@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../src/utils/money.js';
-import { numberText } from '../../src/utils/numberText.js';
+import { roundHalfAwayFromZero } from '../money.js';
+import { numberText } from '../numberText.js';
 import { numberOf, textOf, type LooseMap } from './plainValues.js';
 
 /** The request body of the push service's v1 send call, key order included. */

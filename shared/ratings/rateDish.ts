@@ -1,4 +1,4 @@
-import { errorText } from '../../src/utils/log.js';
+import { errorText } from '../log.js';
 import { isDocumentId } from '../managerNotifications/documentIds.js';
 import type { LooseMap, PlainMap } from '../managerNotifications/plainValues.js';
 import type { RelayCaller } from '../managerNotifications/relayManagerNotification.js';

@@ -15,7 +15,7 @@ import { RegistryContext } from './RegistryContext';
 import { rtlCache } from './rtlCache';
 import { useHolder } from '../state/useHolder';
 import { useSystemBack } from './useSystemBack';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 

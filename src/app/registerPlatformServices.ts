@@ -1,4 +1,4 @@
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 export interface PlatformServiceRegistration {
   name: string;

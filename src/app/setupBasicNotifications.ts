@@ -1,5 +1,5 @@
 import type { PushMessaging } from '../platform/PushMessaging';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 /** Asks for notification permission and logs the device token; never fails start-up. */
 export async function _setupBasicNotifications(push: PushMessaging): Promise<void> {

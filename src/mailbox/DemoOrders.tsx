@@ -6,8 +6,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { orderStatusFromStored } from '../models/OrderStatus';
-import { formatMoney } from '../utils/money';
-import { errorText } from '../utils/log';
+import { formatMoney } from '../../shared/money';
+import { errorText } from '../../shared/log';
 import { orderStatusStyle } from '../utils/orderStatusStyle';
 import { nextStatuses, type DemoOrderDesk, type DeskOrder } from './demoOrderDesk';
 

@@ -2,7 +2,7 @@ import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { useState } from 'react';
-import { errorText } from '../utils/log';
+import { errorText } from '../../shared/log';
 
 type Status = { state: 'working' } | { state: 'done' } | { state: 'failed'; text: string };
 

@@ -13,7 +13,7 @@ import { AuthError } from '../platform/AuthClient';
 import { MAILBOX_PAGE, linkAction } from '../platform/local/LocalMailOutbox';
 import type { LocalMail, LocalMailOutbox, MailKind } from '../platform/local/LocalMailOutbox';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import { DemoOrders } from './DemoOrders';
 import type { DemoOrderDesk } from './demoOrderDesk';
 import { DemoReset } from './DemoReset';

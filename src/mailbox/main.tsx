@@ -11,7 +11,7 @@ import { LOCAL_AUTH_DATABASE_NAME, LocalAuthClient } from '../platform/local/Loc
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { resetDemoData } from '../platform/local/seed/seedDemoData';
 import { LocalMailOutbox } from '../platform/local/LocalMailOutbox';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import { DemoOrderDesk } from './demoOrderDesk';
 import { MailboxPage } from './MailboxPage';
 

@@ -7,7 +7,7 @@ import { DELETE_FIELD } from '../platform/DocumentDatabase';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { PushMessaging } from '../platform/PushMessaging';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 export interface AuthProviderPorts {
   auth: AuthClient;

@@ -9,7 +9,7 @@ import type { HttpClient } from '../platform/HttpClient';
 import { DeliveryCalculationService, type DeliveryCalculationContext } from '../services/DeliveryCalculationService';
 import { DeliverySettingsService } from '../services/DeliverySettingsService';
 import { now } from '../utils/clock';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 export type CartSettings = Pick<AppSettings, 'mapsApiKey' | 'defaultRestaurantLocation' | 'defaultRestaurantAddress'>;
 

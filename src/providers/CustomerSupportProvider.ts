@@ -9,7 +9,7 @@ import {
   type SupportContacts,
 } from '../services/CustomerSupportService';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 export interface CustomerSupportProviderOptions {
   database: DocumentDatabase;

@@ -8,7 +8,7 @@ import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 const ORDERS = 'orders';
 

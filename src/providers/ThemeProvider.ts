@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { PreferencesService } from '../services/PreferencesService';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 export type ThemeMode = 'light' | 'dark';
 

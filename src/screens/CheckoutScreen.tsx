@@ -16,7 +16,7 @@ import { useRegistry } from '../app/RegistryContext';
 import type { LocationModel } from '../models/LocationModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from '../widgets/CustomButton';

@@ -12,7 +12,7 @@ import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { AppColors, offerGradient } from '../utils/AppColors';
 import { elasticOutEasing } from '../utils/elasticOut';
-import { formatMoney } from '../utils/money';
+import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { CustomButton } from '../widgets/CustomButton';

@@ -18,7 +18,7 @@ import { LocationModel } from '../models/LocationModel';
 import { toMapCoordinates } from '../services/DeliveryCalculationService';
 import { LocationPickerService } from '../services/LocationPickerService';
 import { AppColors } from '../utils/AppColors';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import { useThemeColors } from '../utils/ThemeColors';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { CustomButton } from '../widgets/CustomButton';

@@ -12,7 +12,7 @@ import { useRegistry } from '../app/RegistryContext';
 import { settings } from '../config/settings';
 import { AppColors, brandGradient } from '../utils/AppColors';
 import { useLinkBlue } from '../utils/linkBlue';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useEmphasisColor } from '../utils/useEmphasisColor';
 import { CustomButton } from '../widgets/CustomButton';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 /** Opens a dish's details; the screen's code is fetched on the first opening. */
 export function useOpenItemDetails(): (item: MenuItemModel) => void {

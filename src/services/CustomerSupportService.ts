@@ -2,7 +2,7 @@ import { SupportMessageModel } from '../models/SupportMessageModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 import type { ManagerNotificationService } from './ManagerNotificationService';
 
 const SUPPORT_MESSAGES = 'supportMessages';

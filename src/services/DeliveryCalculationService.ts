@@ -2,10 +2,10 @@ import type { Coordinates } from '../config/readSettings';
 import { DeliveryCalculationResult } from '../models/DeliveryCalculationResult';
 import type { LocationModel } from '../models/LocationModel';
 import type { HttpClient } from '../platform/HttpClient';
-import { logLine } from '../utils/log';
-import { roundHalfAwayFromZero } from '../utils/money';
+import { logLine } from '../../shared/log';
+import { roundHalfAwayFromZero } from '../../shared/money';
 import { greatCircleKm } from '../utils/greatCircleKm';
-import { distanceText, numberText } from '../utils/numberText';
+import { distanceText, numberText } from '../../shared/numberText';
 
 const DISTANCE_MATRIX_URL = 'https://maps.googleapis.com/maps/api/distancematrix/json';
 

@@ -2,7 +2,7 @@ import { FavoriteModel } from '../models/FavoriteModel';
 import { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase, QueryOptions } from '../platform/DocumentDatabase';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { errorText } from '../utils/log';
+import { errorText } from '../../shared/log';
 
 const FAVORITES = 'favorites';
 

@@ -1,5 +1,5 @@
 import type { LinkLauncher } from '../platform/LinkLauncher';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 /** Opens outside links for the screens that have no holder of their own to do it. */
 export class LinkService {

@@ -1,6 +1,6 @@
 import type { ReadableMap } from '../models/mapReaders';
 import type { ManagerNotificationRequest, ManagerNotifier } from '../platform/ManagerNotifier';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 /**
  * Has the restaurant's managers told of a new order or support message. The push messages are built

@@ -3,7 +3,7 @@ import { OrderStatus } from '../models/OrderStatus';
 import { RatingModel } from '../models/RatingModel';
 import type { DocumentDatabase, EqualityCondition } from '../platform/DocumentDatabase';
 import type { RatingsServer } from '../platform/RatingsServer';
-import { errorText } from '../utils/log';
+import { errorText } from '../../shared/log';
 
 const RATINGS = 'ratings';
 

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useRegistry } from '../app/RegistryContext';
 import type { CartItemModel } from '../models/CartItemModel';
 import { AppColors, brandGradient } from '../utils/AppColors';
-import { formatMoney } from '../utils/money';
+import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 
 const STEP_BUTTON = { width: 32, height: 32, borderRadius: '8px' } as const;

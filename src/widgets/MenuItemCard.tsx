@@ -2,7 +2,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { AppColors } from '../utils/AppColors';
-import { formatMoney } from '../utils/money';
+import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { DishPicture } from './DishPicture';
 import { FavoriteToggle } from './FavoriteToggle';

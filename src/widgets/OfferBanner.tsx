@@ -10,7 +10,7 @@ import type { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { RestaurantService } from '../services/RestaurantService';
 import { AppColors } from '../utils/AppColors';
-import { formatMoney } from '../utils/money';
+import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BrandPanel } from './BrandPanel';
 import { DishPicture } from './DishPicture';

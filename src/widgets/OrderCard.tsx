@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { OrderModel } from '../models/OrderModel';
 import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
-import { roundHalfAwayFromZero } from '../utils/money';
+import { roundHalfAwayFromZero } from '../../shared/money';
 import { ORDER_ACTIONS, orderStatusColor, orderStatusStyle, type OrderAction } from '../utils/orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from './CustomButton';

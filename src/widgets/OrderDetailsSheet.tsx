@@ -9,7 +9,7 @@ import { Drawer } from 'vaul';
 import type { OrderModel } from '../models/OrderModel';
 import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
-import { formatMoney } from '../utils/money';
+import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useDialogBack } from './useDialogBack';
 import { useIsNarrow } from './useIsNarrow';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
-import { logLine } from '../utils/log';
+import { logLine } from '../../shared/log';
 
 export interface SpecialOffers {
   offers: readonly MenuItemModel[];

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import type { AppControl, Unsubscribe } from '../AppControl';
 
 /** The part of the App plugin used here. */

@@ -8,7 +8,7 @@ import {
   type QueryOptions,
 } from '../DocumentDatabase';
 import { checkQueryOptions } from '../documentValues';
-import { errorText } from '../../utils/log';
+import { errorText } from '../../../shared/log';
 
 /** One step of a query as the Firestore SDK is asked for it; every field is a single top-level name. */
 export type QueryStep =

@@ -18,7 +18,7 @@ import {
   copyDocumentData,
 } from '../documentValues';
 import { applyChanges, applyQuery, generateDocumentId, sameValue } from './localDocumentValues';
-import { errorText, logLine } from '../../utils/log';
+import { errorText, logLine } from '../../../shared/log';
 
 /** Turns the current document (null when missing) into the next one (null deletes it). */
 type Mutation = (current: DocumentData | null) => DocumentData | null;

@@ -1,7 +1,7 @@
 import type { RelayCaller } from '../../../shared/managerNotifications/relayManagerNotification';
 import { rateDish, type RatingStore } from '../../../shared/ratings/rateDish';
 import { LocalDateTime } from '../../utils/LocalDateTime';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import { DatabaseError, type DocumentDatabase } from '../DocumentDatabase';
 import type { DishRatingRequest, RatingsServer } from '../RatingsServer';
 

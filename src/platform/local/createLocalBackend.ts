@@ -5,7 +5,7 @@ import { CapacitorAppControl } from '../device/CapacitorAppControl';
 import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
 import { createHttpClient } from '../device/createHttpClient';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LocalManagerNotifier } from './LocalManagerNotifier';

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { formatMoney } from '../../utils/money';
+import { formatMoney } from '../../../shared/money';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { OutlinedSectionCard } from '../../widgets/OutlinedSectionCard';
 

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { AppColors } from '../../utils/AppColors';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import type { MapViewProps } from './MapViewProps';
 

@@ -10,7 +10,7 @@ import { useRegistry } from '../../app/RegistryContext';
 import { RestaurantService } from '../../services/RestaurantService';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { formatMoney } from '../../utils/money';
+import { formatMoney } from '../../../shared/money';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CartItemCard } from '../../widgets/CartItemCard';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';

@@ -25,7 +25,7 @@ import { RestaurantService } from '../../services/RestaurantService';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { filterMenuItems } from '../../utils/filterMenuItems';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CategoryItem } from '../../widgets/CategoryItem';
 import { CenteredMessage } from '../../widgets/CenteredMessage';

@@ -11,7 +11,7 @@ import { useRegistry } from '../../app/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import type { OrderAction } from '../../utils/orderStatusStyle';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';

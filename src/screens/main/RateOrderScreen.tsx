@@ -9,7 +9,7 @@ import type { MenuItemModel } from '../../models/MenuItemModel';
 import type { OrderModel } from '../../models/OrderModel';
 import { RestaurantService } from '../../services/RestaurantService';
 import { AppColors } from '../../utils/AppColors';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomButton } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';

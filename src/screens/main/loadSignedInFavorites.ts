@@ -1,5 +1,5 @@
 import type { HolderRegistry } from '../../app/HolderRegistry';
-import { logLine } from '../../utils/log';
+import { logLine } from '../../../shared/log';
 
 /** Starts loading the signed-in customer's favourites, not waited for; a failure is only logged. */
 export function loadSignedInFavorites(registry: HolderRegistry): void {

@@ -1,4 +1,5 @@
-import { formatMoney, roundHalfAwayFromZero } from './money';
+import { describe, expect, it } from 'vitest';
+import { formatMoney, roundHalfAwayFromZero } from './money.js';
 
 describe('formatMoney', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { logLine } from './log';
+import { describe, expect, it, vi } from 'vitest';
+import { logLine } from './log.js';
 
 describe('logLine', () => {
   it.each([

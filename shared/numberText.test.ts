@@ -1,4 +1,5 @@
-import { distanceText, numberText } from './numberText';
+import { describe, expect, it } from 'vitest';
+import { distanceText, numberText } from './numberText.js';
 
 describe('numberText', () => {
   it.each([
