@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { orderStatusFromStored } from '../models/OrderStatus';
 import { formatMoney } from '../../shared/money';
 import { errorText } from '../../shared/log';
-import { orderStatusStyle } from '../utils/orderStatusStyle';
+import { orderStatusStyle } from '../widgets/orderStatusStyle';
 import { nextStatuses, type DemoOrderDesk, type DeskOrder } from './demoOrderDesk';
 
 /** The management application's part for the local backend: orders moved on by hand, a driver assigned. */

@@ -6,7 +6,7 @@ import type { OrderModel } from '../models/OrderModel';
 import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
 import { roundHalfAwayFromZero } from '../../shared/money';
-import { ORDER_ACTIONS, orderStatusColor, orderStatusStyle, type OrderAction } from '../utils/orderStatusStyle';
+import { ORDER_ACTIONS, orderStatusColor, orderStatusStyle, type OrderAction } from './orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from './CustomButton';
 import { FitHeading } from './FitHeading';

@@ -24,7 +24,7 @@ import type { MenuItemModel } from '../../models/MenuItemModel';
 import { RestaurantService } from '../../services/RestaurantService';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { filterMenuItems } from '../../utils/filterMenuItems';
+import { filterMenuItems } from '../../models/filterMenuItems';
 import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CategoryItem } from '../../widgets/CategoryItem';

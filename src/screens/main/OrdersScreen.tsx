@@ -12,7 +12,7 @@ import type { OrderModel } from '../../models/OrderModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
-import type { OrderAction } from '../../utils/orderStatusStyle';
+import type { OrderAction } from '../../widgets/orderStatusStyle';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';

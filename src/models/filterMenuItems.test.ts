@@ -1,4 +1,4 @@
-import { MenuItemModel } from '../models/MenuItemModel';
+import { MenuItemModel } from './MenuItemModel';
 import { filterMenuItems } from './filterMenuItems';
 
 const dish = (id: string, name: string, description: string, categoryId = 'main') =>

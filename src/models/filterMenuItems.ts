@@ -1,4 +1,4 @@
-import type { MenuItemModel } from '../models/MenuItemModel';
+import type { MenuItemModel } from './MenuItemModel';
 
 /**
  * The dishes shown for a category (none: all) and a search text: lower-cased, then trimmed, then a plain

@@ -8,7 +8,7 @@ import StarIcon from '@mui/icons-material/Star';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { OrderStatus } from '../models/OrderStatus';
-import { AppColors } from './AppColors';
+import { AppColors } from '../utils/AppColors';
 
 /** What a card offers under its statistics. */
 export type OrderAction = 'details' | 'callDriver' | 'cancel' | 'rate';
