@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signOut } from 'firebase/auth';
-import { describeAuthClientContract } from '../authClientContract';
+import { describeAuthClientContract } from '../contracts/authClientContract';
 import { FirebaseAuthClient } from './FirebaseAuthClient';
 
 // The app's compiler settings know no Node types; this file runs under Node all the same.

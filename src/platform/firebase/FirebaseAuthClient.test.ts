@@ -3,7 +3,7 @@ import type { Auth, User, UserCredential } from 'firebase/auth';
 import * as sdk from 'firebase/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../AuthClient';
-import { expectAuthError } from '../authClientContract';
+import { expectAuthError } from '../contracts/authClientContract';
 import { FirebaseAuthClient, toAuthError } from './FirebaseAuthClient';
 
 vi.mock('firebase/auth', async (importOriginal) => {

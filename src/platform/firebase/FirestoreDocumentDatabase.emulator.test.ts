@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describeDocumentDatabaseContract } from '../documentDatabaseContract';
+import { describeDocumentDatabaseContract } from '../contracts/documentDatabaseContract';
 import { firestoreEmulatorHost, openEmulatorDatabase } from './emulatorDatabase';
 
 const emulatorHost = firestoreEmulatorHost('Firestore contract');

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describeAuthClientContract, expectAuthError } from '../authClientContract';
+import { describeAuthClientContract, expectAuthError } from '../contracts/authClientContract';
 import type { AuthError } from '../AuthClient';
 import {
   FAILED_SIGN_IN_WINDOW_MS,

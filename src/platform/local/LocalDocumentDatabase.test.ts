@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { DatabaseError, DELETE_FIELD, type DocumentData } from '../DocumentDatabase';
-import { describeDocumentDatabaseContract } from '../documentDatabaseContract';
+import { describeDocumentDatabaseContract } from '../contracts/documentDatabaseContract';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 
 describeDocumentDatabaseContract('in-memory local', () => Promise.resolve({ db: LocalDocumentDatabase.inMemory() }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthError } from './AuthClient';
-import type { AuthClient } from './AuthClient';
+import { AuthError } from '../AuthClient';
+import type { AuthClient } from '../AuthClient';
 
 export interface AuthClientFixture {
   auth: AuthClient;

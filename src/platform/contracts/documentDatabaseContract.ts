@@ -7,7 +7,7 @@ import {
   type DocumentDatabase,
   type DocumentValue,
   type QueryOptions,
-} from './DocumentDatabase';
+} from '../DocumentDatabase';
 
 export interface ContractSubject {
   db: DocumentDatabase;
