@@ -8,8 +8,10 @@ import { OrderProvider } from '../providers/OrderProvider';
 import { RatingsProvider } from '../providers/RatingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { LinkService } from '../services/LinkService';
+import { LocationPickerService } from '../services/LocationPickerService';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { PreferencesService } from '../services/PreferencesService';
+import { RestaurantService } from '../services/RestaurantService';
 import type { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** Outermost first: every later holder and every screen can reach the earlier ones. */
@@ -27,6 +29,8 @@ export class HolderRegistry {
   private readonly holders = new Map<HolderName, ChangeNotifier>();
   private notificationService?: ManagerNotificationService;
   private linkService?: LinkService;
+  private restaurantService?: RestaurantService;
+  private locationPickerService?: LocationPickerService;
 
   constructor(backend: Backend, settings: AppSettings) {
     this.backend = backend;
@@ -73,6 +77,18 @@ export class HolderRegistry {
   get links(): LinkService {
     this.linkService ??= new LinkService(this.backend.links);
     return this.linkService;
+  }
+
+  /** The opening hours and the catalogue reads of the menu screens. */
+  get restaurant(): RestaurantService {
+    this.restaurantService ??= new RestaurantService(this.backend.database);
+    return this.restaurantService;
+  }
+
+  /** The device position and the geocoder for the location picker. */
+  get locationPicker(): LocationPickerService {
+    this.locationPickerService ??= LocationPickerService.fromBackend(this.backend);
+    return this.locationPickerService;
   }
 
   /** Whether a holder has been created yet. */

@@ -76,7 +76,6 @@ beforeEach(() => {
   restoreClock = setClock(clock);
   db = LocalDocumentDatabase.inMemory();
   http = new ControlledHttp();
-  DeliveryCalculationService.resetRestaurantLocation();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -85,7 +84,6 @@ afterEach(() => {
   restoreClock();
   log.mockRestore();
   vi.restoreAllMocks();
-  DeliveryCalculationService.resetRestaurantLocation();
 });
 
 describe('cart lines', () => {
@@ -203,7 +201,7 @@ describe('delivery fee', () => {
     [true, 0],
   ])('falls back to an estimate when the calculation fails (free delivery %s)', async (free, fee) => {
     await startCart(settingsDoc({ isFreeDeliveryEnabled: free }));
-    vi.spyOn(DeliveryCalculationService, 'calculateDeliveryFee').mockRejectedValue(new Error('boom'));
+    vi.spyOn(DeliveryCalculationService.prototype, 'calculateDeliveryFee').mockRejectedValue(new Error('boom'));
     await cart.setDeliveryLocation(home);
     expect(cart.deliveryFee).toBe(fee);
     expect(cart.deliveryInfo).toBe('رسوم تقديرية');
@@ -241,9 +239,8 @@ describe('delivery settings', () => {
   it('takes the defaults when there is no settings document', async () => {
     await startCart(null);
     expect(cart.isFreeDelivery).toBe(false);
-    expect(await DeliveryCalculationService.getRestaurantLocation({ latitude: 0, longitude: 0 })).toEqual(
-      settings.defaultRestaurantLocation,
-    );
+    void cart.setDeliveryLocation(home);
+    expect((await http.request(0)).url).toContain('origins=15.3694%2C44.191&');
   });
 
   it('before any location only updates free delivery and the restaurant location', async () => {
@@ -258,8 +255,10 @@ describe('delivery settings', () => {
     expect(notifications).toBe(1);
     expect(http.pending).toHaveLength(0);
     expect(cart.isCalculatingDelivery).toBe(false);
-    const restaurant = await DeliveryCalculationService.getRestaurantLocation(settings.defaultRestaurantLocation);
-    expect(restaurant.latitude).toBe(90);
+    await db.set('delivery_settings', 'main_settings', settingsDoc({ restaurantLatitude: 95 }));
+    await settle();
+    void cart.setDeliveryLocation(home);
+    expect((await http.request(0)).url).toContain('origins=90.0%2C44.191&');
   });
 
   it('recomputes the fee of the chosen location when the settings change', async () => {

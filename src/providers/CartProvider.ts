@@ -6,7 +6,7 @@ import type { LocationModel } from '../models/LocationModel';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase';
 import type { HttpClient } from '../platform/HttpClient';
-import { DeliveryCalculationService, type DeliveryCalculationContext } from '../services/DeliveryCalculationService';
+import { DeliveryCalculationService } from '../services/DeliveryCalculationService';
 import { DeliverySettingsService } from '../services/DeliverySettingsService';
 import { now } from '../utils/clock';
 import { logLine } from '../../shared/log';
@@ -33,7 +33,8 @@ export class CartProvider extends ChangeNotifier {
   private fee = 0;
   private info = '';
   private freeDelivery = false;
-  private readonly calculation: DeliveryCalculationContext;
+  // Measures from the restaurant location of the latest settings value.
+  private readonly deliveryCalculation: DeliveryCalculationService;
   private readonly settingsService: DeliverySettingsService;
   private stopWatchingSettings: Unsubscribe | null = null;
   // Fee runs may overlap (a settings change while a location's fee is still on its way): only the run
@@ -43,11 +44,11 @@ export class CartProvider extends ChangeNotifier {
 
   constructor(options: CartProviderOptions) {
     super();
-    this.calculation = {
+    this.deliveryCalculation = new DeliveryCalculationService({
       http: options.http,
       mapsApiKey: options.settings.mapsApiKey,
       defaultRestaurantLocation: options.settings.defaultRestaurantLocation,
-    };
+    });
     this.settingsService = new DeliverySettingsService(options.database, {
       restaurantLocation: options.settings.defaultRestaurantLocation,
       restaurantAddress: options.settings.defaultRestaurantAddress,
@@ -149,11 +150,7 @@ export class CartProvider extends ChangeNotifier {
     let fee: number;
     let info: string;
     try {
-      const result = await DeliveryCalculationService.calculateDeliveryFee(
-        location,
-        this.freeDelivery,
-        this.calculation,
-      );
+      const result = await this.deliveryCalculation.calculateDeliveryFee(location, this.freeDelivery);
       fee = result.fee;
       info = result.distanceText;
     } catch (error) {
@@ -185,7 +182,7 @@ export class CartProvider extends ChangeNotifier {
 
   private applySettings(settings: DeliverySettingsModel): void {
     this.freeDelivery = settings.isFreeDeliveryEnabled;
-    DeliveryCalculationService.setRestaurantLocation(settings.restaurantLatitude, settings.restaurantLongitude);
+    this.deliveryCalculation.setRestaurantLocation(settings.restaurantLatitude, settings.restaurantLongitude);
     if (this.location !== null) void this.calculateDeliveryFee(this.location);
     this.notifyListeners();
   }

@@ -10,14 +10,13 @@ import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import type { Coordinates } from '../config/readSettings';
 import { LocationModel } from '../models/LocationModel';
-import { toMapCoordinates } from '../services/DeliveryCalculationService';
-import { LocationPickerService } from '../services/LocationPickerService';
 import { AppColors } from '../utils/AppColors';
+import { toMapCoordinates } from '../utils/toMapCoordinates';
 import { logLine } from '../../shared/log';
 import { useThemeColors } from '../utils/ThemeColors';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
@@ -43,7 +42,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
   const screen = useScreen();
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
-  const service = useMemo(() => LocationPickerService.fromBackend(registry.backend), [registry]);
+  const service = registry.locationPicker;
   const { mapsApiKey, defaultRestaurantLocation } = registry.settings;
   const [start] = useState<Coordinates>(() =>
     initialLocation

@@ -4,7 +4,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { RestaurantService } from '../services/RestaurantService';
+import type { HolderRegistry } from '../app/HolderRegistry';
 import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BrandPanel } from '../widgets/BrandPanel';
@@ -42,11 +42,12 @@ function OffersHeader({ count }: { count: number }) {
   );
 }
 
+const readAllOffers = (restaurant: HolderRegistry['restaurant']) => restaurant.getSpecialOffers();
 /** Every current offer, cheapest first. */
 export function SpecialOffersScreen() {
   const colors = useThemeColors();
   const openItem = useOpenItemDetails();
-  const { offers, isLoading, reload } = useSpecialOffers(RestaurantService.getSpecialOffers);
+  const { offers, isLoading, reload } = useSpecialOffers(readAllOffers);
 
   let body;
   if (isLoading) body = <CenteredMessage title="جاري تحميل العروض..." />;

@@ -82,7 +82,7 @@ export function TermsAndConditionsScreen({ isAcceptanceMode = true }: TermsAndCo
 
   const _launchPrivacyPolicy = async () => {
     try {
-      if (!(await registry.backend.links.open(settings.privacyPolicyUrl))) throw new Error('تعذر فتح الرابط');
+      if (!(await registry.links.open(settings.privacyPolicyUrl))) throw new Error('تعذر فتح الرابط');
     } catch (error) {
       logLine('خطأ في فتح سياسة الخصوصية: ', error);
     }

@@ -1,6 +1,7 @@
 import { LocationModel } from '../models/LocationModel';
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
-import { DeliveryCalculationService, toMapCoordinates } from './DeliveryCalculationService';
+import { greatCircleKm } from '../utils/greatCircleKm';
+import { DeliveryCalculationService } from './DeliveryCalculationService';
 
 const KEY = 'AIzaTestKeyTestKeyTestKeyTestKeyTestKey';
 const DEFAULT = { latitude: 15.3694, longitude: 44.191 };
@@ -25,29 +26,22 @@ function httpReplying(reply: () => Promise<HttpResponse>): HttpClient & { urls: 
   };
 }
 
-function context(http: HttpClient, mapsApiKey = KEY) {
-  return { http, mapsApiKey, defaultRestaurantLocation: DEFAULT };
+function service(http: HttpClient, mapsApiKey = KEY): DeliveryCalculationService {
+  return new DeliveryCalculationService({ http, mapsApiKey, defaultRestaurantLocation: DEFAULT });
 }
 
-const straightLine = DeliveryCalculationService._calculateHaversineDistance(
-  DEFAULT.latitude,
-  DEFAULT.longitude,
-  customer.latitude,
-  customer.longitude,
-);
+const straightLine = greatCircleKm(DEFAULT.latitude, DEFAULT.longitude, customer.latitude, customer.longitude);
 const straightLineResult = {
-  fee: DeliveryCalculationService._calculateFeeFromDistance(straightLine),
+  fee: DeliveryCalculationService.calculateFeeFromDistance(straightLine),
   distanceText: `المسافة (تقديرية): ${straightLine.toFixed(1)} كم`,
 };
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  DeliveryCalculationService.resetRestaurantLocation();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   log.mockRestore();
-  DeliveryCalculationService.resetRestaurantLocation();
 });
 
 describe('fee from distance', () => {
@@ -66,53 +60,35 @@ describe('fee from distance', () => {
     [10, 4600],
     [11.1, 5000],
   ])('%s km costs %s', (kilometres, fee) => {
-    expect(DeliveryCalculationService._calculateFeeFromDistance(kilometres)).toBe(fee);
-  });
-});
-
-describe('straight-line distance', () => {
-  it('puts 0.1 degree of latitude on one meridian at about 11.1 km', () => {
-    const km = DeliveryCalculationService._calculateHaversineDistance(15, 44, 15.1, 44);
-    expect(km).toBeCloseTo(11.1195, 3);
-  });
-
-  it('is 0 between a point and itself and symmetric', () => {
-    expect(DeliveryCalculationService._calculateHaversineDistance(15, 44, 15, 44)).toBe(0);
-    const there = DeliveryCalculationService._calculateHaversineDistance(15, 44, 12.8, 45.03);
-    const back = DeliveryCalculationService._calculateHaversineDistance(12.8, 45.03, 15, 44);
-    expect(there).toBeCloseTo(back, 9);
+    expect(DeliveryCalculationService.calculateFeeFromDistance(kilometres)).toBe(fee);
   });
 });
 
 describe('restaurant location', () => {
   it('is the deployment default until a settings value arrives', async () => {
-    expect(await DeliveryCalculationService.getRestaurantLocation(DEFAULT)).toEqual(DEFAULT);
-    DeliveryCalculationService.setRestaurantLocation(14.5, 43.1);
-    expect(await DeliveryCalculationService.getRestaurantLocation(DEFAULT)).toEqual({
+    const calculation = service(httpReplying(async () => okAnswer(0)));
+    expect(await calculation.getRestaurantLocation()).toEqual(DEFAULT);
+    calculation.setRestaurantLocation(14.5, 43.1);
+    expect(await calculation.getRestaurantLocation()).toEqual({
       latitude: 14.5,
       longitude: 43.1,
     });
   });
 
-  it.each([
-    [95, 190, 90, -170],
-    [-91, -180, -90, -180],
-    [10, 180, 10, -180],
-    [10, 540, 10, -180],
-    [10, -190, 10, 170],
-    [10, 179.5, 10, 179.5],
-    [10, 44.191, 10, 44.191],
-  ])('uses (%s, %s) as (%s, %s)', (lat, lng, expectedLat, expectedLng) => {
-    expect(toMapCoordinates(lat, lng)).toEqual({ latitude: expectedLat, longitude: expectedLng });
+  it("is kept by each instance, so one holder's settings never move another's fee", async () => {
+    const first = service(httpReplying(async () => okAnswer(0)));
+    first.setRestaurantLocation(14.5, 43.1);
+    expect(await service(httpReplying(async () => okAnswer(0))).getRestaurantLocation()).toEqual(DEFAULT);
   });
 });
 
 describe('calculateDeliveryFee', () => {
   it('sends the exact request', async () => {
-    DeliveryCalculationService.setRestaurantLocation(15, 44);
     const http = httpReplying(async () => okAnswer(2000));
+    const calculation = service(http);
+    calculation.setRestaurantLocation(15, 44);
     const location = new LocationModel({ latitude: 15.3, longitude: 44.25, address: '', formattedAddress: null });
-    await DeliveryCalculationService.calculateDeliveryFee(location, false, context(http));
+    await calculation.calculateDeliveryFee(location, false);
     expect(http.urls).toEqual([
       'https://maps.googleapis.com/maps/api/distancematrix/json' +
         `?origins=15.0%2C44.0&destinations=15.3%2C44.25&units=metric&mode=driving&language=ar&key=${KEY}`,
@@ -127,25 +103,21 @@ describe('calculateDeliveryFee', () => {
     [0, 1000, 'المسافة: 0.0 كم'],
     [12345, 5400, 'المسافة: 12.3 كم'],
   ])('prices a road distance of %s m at %s', async (metres, fee, text) => {
-    const result = await DeliveryCalculationService.calculateDeliveryFee(
-      customer,
-      false,
-      context(httpReplying(async () => okAnswer(metres))),
-    );
+    const result = await service(httpReplying(async () => okAnswer(metres))).calculateDeliveryFee(customer, false);
     expect({ ...result }).toEqual({ fee, distanceText: text });
     expect(log).not.toHaveBeenCalled();
   });
 
   it('charges nothing under free delivery and sends no request', async () => {
     const http = httpReplying(async () => okAnswer(9000));
-    const result = await DeliveryCalculationService.calculateDeliveryFee(customer, true, context(http));
+    const result = await service(http).calculateDeliveryFee(customer, true);
     expect({ ...result }).toEqual({ fee: 0, distanceText: 'التوصيل مجاني 🎉' });
     expect(http.get).not.toHaveBeenCalled();
   });
 
   it('uses the straight line without a request when no maps key is set', async () => {
     const http = httpReplying(async () => okAnswer(9000));
-    const result = await DeliveryCalculationService.calculateDeliveryFee(customer, false, context(http, ''));
+    const result = await service(http, '').calculateDeliveryFee(customer, false);
     expect({ ...result }).toEqual(straightLineResult);
     expect(http.get).not.toHaveBeenCalled();
   });
@@ -160,11 +132,7 @@ describe('calculateDeliveryFee', () => {
     ['empty elements', answer(200, { status: 'OK', rows: [{ elements: [] }] })],
     ['an element status other than OK', element({ status: 'ZERO_RESULTS', distance: { value: 100 } })],
   ])('falls back to the straight line, unlogged, on %s', async (_name, response) => {
-    const result = await DeliveryCalculationService.calculateDeliveryFee(
-      customer,
-      false,
-      context(httpReplying(async () => response)),
-    );
+    const result = await service(httpReplying(async () => response)).calculateDeliveryFee(customer, false);
     expect({ ...result }).toEqual(straightLineResult);
     expect(log).not.toHaveBeenCalled();
   });
@@ -176,7 +144,7 @@ describe('calculateDeliveryFee', () => {
     ['a distance that is not an integer', async () => okAnswer(1500.5), '1500.5'],
     ['a distance given as text', async () => okAnswer('1500'), '1500'],
   ])('logs and falls back to the straight line on %s', async (_name, reply, cause) => {
-    const result = await DeliveryCalculationService.calculateDeliveryFee(customer, false, context(httpReplying(reply)));
+    const result = await service(httpReplying(reply)).calculateDeliveryFee(customer, false);
     expect({ ...result }).toEqual(straightLineResult);
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0]?.[0]);
@@ -185,13 +153,10 @@ describe('calculateDeliveryFee', () => {
   });
 
   it('measures the fallback from the clamped restaurant location of the settings', async () => {
-    DeliveryCalculationService.setRestaurantLocation(95, 190);
-    const result = await DeliveryCalculationService.calculateDeliveryFee(
-      customer,
-      false,
-      context(httpReplying(async () => answer(503, ''))),
-    );
-    const km = DeliveryCalculationService._calculateHaversineDistance(90, -170, customer.latitude, customer.longitude);
+    const calculation = service(httpReplying(async () => answer(503, '')));
+    calculation.setRestaurantLocation(95, 190);
+    const result = await calculation.calculateDeliveryFee(customer, false);
+    const km = greatCircleKm(90, -170, customer.latitude, customer.longitude);
     expect(result.distanceText).toBe(`المسافة (تقديرية): ${km.toFixed(1)} كم`);
   });
 });

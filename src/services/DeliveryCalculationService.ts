@@ -5,6 +5,7 @@ import type { HttpClient } from '../platform/HttpClient';
 import { logLine } from '../../shared/log';
 import { roundHalfAwayFromZero } from '../../shared/money';
 import { greatCircleKm } from '../utils/greatCircleKm';
+import { toMapCoordinates } from '../utils/toMapCoordinates';
 import { distanceText, numberText } from '../../shared/numberText';
 
 const DISTANCE_MATRIX_URL = 'https://maps.googleapis.com/maps/api/distancematrix/json';
@@ -19,28 +20,12 @@ export interface DeliveryCalculationContext {
   defaultRestaurantLocation: Coordinates;
 }
 
-/** A map coordinate pair: latitude within −90…90, longitude within −180 (inclusive) to 180 (exclusive). */
-export function toMapCoordinates(latitude: number, longitude: number): Coordinates {
-  const clampedLatitude = Math.min(90, Math.max(-90, latitude));
-  const wrappedLongitude =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: clampedLatitude, longitude: wrappedLongitude };
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function firstOf(value: unknown): unknown {
   return Array.isArray(value) && value.length > 0 ? (value[0] as unknown) : undefined;
-}
-
-function roadResult(metres: number): DeliveryCalculationResult {
-  const kilometres = metres / 1000;
-  return new DeliveryCalculationResult(
-    DeliveryCalculationService._calculateFeeFromDistance(kilometres),
-    `المسافة: ${distanceText(kilometres)} كم`,
-  );
 }
 
 /** The first element when the answer passes the checks in their order, else null. */
@@ -54,60 +39,55 @@ function acceptedElement(body: Record<string, unknown>): Record<string, unknown>
   return element;
 }
 
-// One restaurant location per process, absent until the first settings value arrives.
-let restaurantLatitude: number | null = null;
-let restaurantLongitude: number | null = null;
+/** The exact request: parameters in this order, coordinates as the shortest round-trip text. */
+function distanceMatrixUrl(origin: Coordinates, destination: Coordinates, key: string): string {
+  const query = new URLSearchParams([
+    ['origins', `${numberText(origin.latitude)},${numberText(origin.longitude)}`],
+    ['destinations', `${numberText(destination.latitude)},${numberText(destination.longitude)}`],
+    ['units', 'metric'],
+    ['mode', 'driving'],
+    ['language', 'ar'],
+    ['key', key],
+  ]);
+  return `${DISTANCE_MATRIX_URL}?${query.toString()}`;
+}
 
 /**
- * The delivery fee from the road distance, with a straight-line fallback. Shared operations only;
- * the cart holder is the one writer of the restaurant location, from every settings value.
+ * The delivery fee from the road distance, with a straight-line fallback. Keeps one restaurant location,
+ * absent until the first settings value arrives; the cart holder that owns it is its one writer.
  */
-export const DeliveryCalculationService = {
+export class DeliveryCalculationService {
+  private readonly context: DeliveryCalculationContext;
+  private restaurantLatitude: number | null = null;
+  private restaurantLongitude: number | null = null;
+
+  constructor(context: DeliveryCalculationContext) {
+    this.context = context;
+  }
+
   setRestaurantLocation(latitude: number, longitude: number): void {
-    restaurantLatitude = latitude;
-    restaurantLongitude = longitude;
-  },
+    this.restaurantLatitude = latitude;
+    this.restaurantLongitude = longitude;
+  }
 
-  /** Back to the state at start-up, with no restaurant location received yet (tests). */
-  resetRestaurantLocation(): void {
-    restaurantLatitude = null;
-    restaurantLongitude = null;
-  },
-
-  async getRestaurantLocation(defaultLocation: Coordinates): Promise<Coordinates> {
-    if (restaurantLatitude !== null && restaurantLongitude !== null) {
-      return toMapCoordinates(restaurantLatitude, restaurantLongitude);
+  async getRestaurantLocation(): Promise<Coordinates> {
+    if (this.restaurantLatitude !== null && this.restaurantLongitude !== null) {
+      return toMapCoordinates(this.restaurantLatitude, this.restaurantLongitude);
     }
-    return { latitude: defaultLocation.latitude, longitude: defaultLocation.longitude };
-  },
-
-  /** The exact request: parameters in this order, coordinates as the shortest round-trip text. */
-  distanceMatrixUrl(origin: Coordinates, destination: Coordinates, key: string): string {
-    const query = new URLSearchParams([
-      ['origins', `${numberText(origin.latitude)},${numberText(origin.longitude)}`],
-      ['destinations', `${numberText(destination.latitude)},${numberText(destination.longitude)}`],
-      ['units', 'metric'],
-      ['mode', 'driving'],
-      ['language', 'ar'],
-      ['key', key],
-    ]);
-    return `${DISTANCE_MATRIX_URL}?${query.toString()}`;
-  },
+    const fallback = this.context.defaultRestaurantLocation;
+    return { latitude: fallback.latitude, longitude: fallback.longitude };
+  }
 
   /** Never fails: a rejected answer or a failed request gives the straight-line result. */
-  async calculateDeliveryFee(
-    location: LocationModel,
-    isFree: boolean,
-    context: DeliveryCalculationContext,
-  ): Promise<DeliveryCalculationResult> {
+  async calculateDeliveryFee(location: LocationModel, isFree: boolean): Promise<DeliveryCalculationResult> {
     if (isFree) return new DeliveryCalculationResult(0, FREE_DELIVERY_TEXT);
-    const fallback = () => DeliveryCalculationService._calculateManualDistance(location, isFree, context);
+    const fallback = () => this.calculateManualDistance(location, isFree);
+    const { http, mapsApiKey } = this.context;
     // Without a key the service can only refuse; skip the round trip.
-    if (context.mapsApiKey === '') return fallback();
+    if (mapsApiKey === '') return fallback();
     try {
-      const restaurant = await DeliveryCalculationService.getRestaurantLocation(context.defaultRestaurantLocation);
-      const url = DeliveryCalculationService.distanceMatrixUrl(restaurant, location, context.mapsApiKey);
-      const response = await context.http.get(url);
+      const restaurant = await this.getRestaurantLocation();
+      const response = await http.get(distanceMatrixUrl(restaurant, location, mapsApiKey));
       if (response.status !== 200) return await fallback();
       const body: unknown = JSON.parse(await response.text());
       if (!isRecord(body)) throw new TypeError('Distance answer is not a JSON object');
@@ -119,41 +99,31 @@ export const DeliveryCalculationService = {
       if (typeof metres !== 'number' || !Number.isInteger(metres)) {
         throw new TypeError(`Distance value is not an integer: ${String(metres)}`);
       }
-      return roadResult(metres);
+      const kilometres = metres / 1000;
+      return new DeliveryCalculationResult(
+        DeliveryCalculationService.calculateFeeFromDistance(kilometres),
+        `المسافة: ${distanceText(kilometres)} كم`,
+      );
     } catch (error) {
       logLine(FAILURE_LOG_TEXT, error);
       return fallback();
     }
-  },
+  }
 
-  async _calculateManualDistance(
-    location: LocationModel,
-    isFree: boolean,
-    context: Pick<DeliveryCalculationContext, 'defaultRestaurantLocation'>,
-  ): Promise<DeliveryCalculationResult> {
+  private async calculateManualDistance(location: LocationModel, isFree: boolean): Promise<DeliveryCalculationResult> {
     if (isFree) return new DeliveryCalculationResult(0, FREE_DELIVERY_TEXT);
-    const restaurant = await DeliveryCalculationService.getRestaurantLocation(context.defaultRestaurantLocation);
-    const kilometres = DeliveryCalculationService._calculateHaversineDistance(
-      restaurant.latitude,
-      restaurant.longitude,
-      location.latitude,
-      location.longitude,
-    );
+    const restaurant = await this.getRestaurantLocation();
+    const kilometres = greatCircleKm(restaurant.latitude, restaurant.longitude, location.latitude, location.longitude);
     return new DeliveryCalculationResult(
-      DeliveryCalculationService._calculateFeeFromDistance(kilometres),
+      DeliveryCalculationService.calculateFeeFromDistance(kilometres),
       `المسافة (تقديرية): ${distanceText(kilometres)} كم`,
     );
-  },
-
-  /** Great-circle distance in kilometres. */
-  _calculateHaversineDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    return greatCircleKm(lat1, lon1, lat2, lon2);
-  },
+  }
 
   /** 1000 rials up to 1 km, then 400 more per whole kilometre (halves round up). */
-  _calculateFeeFromDistance(kilometres: number): number {
+  static calculateFeeFromDistance(kilometres: number): number {
     const rounded = Math.max(0, roundHalfAwayFromZero(kilometres));
     if (rounded <= 1) return 1000;
     return 1000 + 400 * (rounded - 1);
-  },
-};
+  }
+}

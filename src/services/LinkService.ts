@@ -9,6 +9,11 @@ export class LinkService {
     this.links = links;
   }
 
+  /** Hands the link over without asking first; false when nothing took it, and failures reach the caller. */
+  open(url: string): Promise<boolean> {
+    return this.links.open(url);
+  }
+
   /** True once the link was handed to an outside application; false when nothing can open it. */
   async launchUrl(url: string): Promise<boolean> {
     try {

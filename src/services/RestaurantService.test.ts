@@ -5,6 +5,7 @@ import { RestaurantService } from './RestaurantService';
 
 let restoreClock: () => void = () => undefined;
 const clock = new ManualClock(new Date(2024, 4, 15, 12, 0, 0));
+const hours = new RestaurantService(LocalDocumentDatabase.inMemory());
 
 beforeEach(() => {
   restoreClock = setClock(clock);
@@ -31,11 +32,11 @@ describe('RestaurantService', () => {
     [23, 59, 59, false, 'سيفتح خلال 9 ساعة و 0 دقيقة', ''],
   ])('at %i:%i:%i open=%s, "%s", "%s"', (h, m, s, open, nextOpen, toClose) => {
     at(h, m, s);
-    expect(RestaurantService.isRestaurantOpen()).toBe(open);
-    expect(RestaurantService.getStatusText()).toBe(open ? 'مفتوح الآن' : 'مغلق حالياً');
-    expect(RestaurantService.getStatusColor()).toBe(open ? 0xff4caf50 : 0xfff44336);
-    expect(RestaurantService.getNextOpenTime()).toBe(nextOpen);
-    expect(RestaurantService.getTimeToClose()).toBe(toClose);
+    expect(hours.isRestaurantOpen()).toBe(open);
+    expect(hours.getStatusText()).toBe(open ? 'مفتوح الآن' : 'مغلق حالياً');
+    expect(hours.getStatusColor()).toBe(open ? 0xff4caf50 : 0xfff44336);
+    expect(hours.getNextOpenTime()).toBe(nextOpen);
+    expect(hours.getTimeToClose()).toBe(toClose);
   });
 
   it.each([
@@ -44,11 +45,11 @@ describe('RestaurantService', () => {
     ['the last day of the year', new Date(2024, 11, 31)],
   ])('after 9:00 on %s counts to 9:00 on the next day', (_name, day) => {
     at(22, 30, 0, day);
-    expect(RestaurantService.getNextOpenTime()).toBe('سيفتح خلال 10 ساعة و 30 دقيقة');
+    expect(hours.getNextOpenTime()).toBe('سيفتح خلال 10 ساعة و 30 دقيقة');
   });
 
   it('gives the fixed closed-order message', () => {
-    expect(RestaurantService.getClosedOrderMessage()).toBe(
+    expect(hours.getClosedOrderMessage()).toBe(
       'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م',
     );
   });
@@ -79,24 +80,24 @@ describe('RestaurantService catalogue reads', () => {
 
   it('reads categories by name with the document id, and only the stored available dishes by name', async () => {
     const database = await store();
-    const categories = await RestaurantService.getCategories(database);
+    const categories = await new RestaurantService(database).getCategories();
     expect(categories.map((c) => [c.id, c.name, c.icon])).toEqual([
       ['a', 'أ', ''],
       ['b', 'ب', 'fire'],
     ]);
-    const dishes = await RestaurantService.getAvailableMenuItems(database);
+    const dishes = await new RestaurantService(database).getAvailableMenuItems();
     expect(dishes.map((d) => d.id)).toEqual(['plain', 'y', 'x']);
   });
 
   it('reads offers cheapest first in full, or a few in the store order', async () => {
     const database = await store();
-    expect((await RestaurantService.getSpecialOffers(database)).map((d) => d.id)).toEqual(['y', 'x']);
-    expect((await RestaurantService.getSomeSpecialOffers(database, 1)).map((d) => d.id)).toHaveLength(1);
+    expect((await new RestaurantService(database).getSpecialOffers()).map((d) => d.id)).toEqual(['y', 'x']);
+    expect((await new RestaurantService(database).getSomeSpecialOffers(1)).map((d) => d.id)).toHaveLength(1);
   });
 
   it('fails whole when one dish is unreadable', async () => {
     const database = await store();
     await database.set('menuItems', 'bad', dish('ه', { ratingCount: 3.5 }));
-    await expect(RestaurantService.getAvailableMenuItems(database)).rejects.toThrow();
+    await expect(new RestaurantService(database).getAvailableMenuItems()).rejects.toThrow();
   });
 });

@@ -27,23 +27,30 @@ async function readMenuItems(database: DocumentDatabase, options: QueryOptions):
 
 /**
  * The restaurant's fixed opening hours, on the device's local clock, and the catalogue reads of the menu
- * screens. A catalogue read fails whole when any document is unreadable.
+ * screens. Keeps no state: the hours read the clock afresh on each call. A catalogue read fails whole when
+ * any document is unreadable.
  */
-export const RestaurantService = Object.freeze({
+export class RestaurantService {
+  private readonly database: DocumentDatabase;
+
+  constructor(database: DocumentDatabase) {
+    this.database = database;
+  }
+
   isRestaurantOpen(): boolean {
     const time = now();
     const minute = time.getHours() * 60 + time.getMinutes();
     return minute >= OPENING_MINUTE && minute < CLOSING_MINUTE;
-  },
+  }
 
   getStatusText(): string {
-    return RestaurantService.isRestaurantOpen() ? 'مفتوح الآن' : 'مغلق حالياً';
-  },
+    return this.isRestaurantOpen() ? 'مفتوح الآن' : 'مغلق حالياً';
+  }
 
   /** ARGB, as the theme's colours are written. */
   getStatusColor(): number {
-    return RestaurantService.isRestaurantOpen() ? OPEN_COLOR : CLOSED_COLOR;
-  },
+    return this.isRestaurantOpen() ? OPEN_COLOR : CLOSED_COLOR;
+  }
 
   getNextOpenTime(): string {
     const time = now();
@@ -51,44 +58,44 @@ export const RestaurantService = Object.freeze({
     // Date normalises day 32 into the next month and year.
     if (time.getHours() >= OPENING_HOUR) target.setDate(target.getDate() + 1);
     return durationText('سيفتح خلال ', time, target);
-  },
+  }
 
   getTimeToClose(): string {
-    if (!RestaurantService.isRestaurantOpen()) return '';
+    if (!this.isRestaurantOpen()) return '';
     const time = now();
     const target = new Date(time.getFullYear(), time.getMonth(), time.getDate(), CLOSING_HOUR, 0, 0, 0);
     if (time.getTime() >= target.getTime()) return '';
     return durationText('يغلق خلال ', time, target);
-  },
+  }
 
   /** Every category, by name. */
-  async getCategories(database: DocumentDatabase): Promise<CategoryModel[]> {
-    const documents = await database.query('categories', { orderBy: { field: 'name' } });
+  async getCategories(): Promise<CategoryModel[]> {
+    const documents = await this.database.query('categories', { orderBy: { field: 'name' } });
     return documents.map((document) => CategoryModel.fromDocument(document));
-  },
+  }
 
   /** The dishes that can be ordered, by name. */
-  getAvailableMenuItems(database: DocumentDatabase): Promise<MenuItemModel[]> {
-    return readMenuItems(database, { where: [AVAILABLE], orderBy: { field: 'name' } });
-  },
+  getAvailableMenuItems(): Promise<MenuItemModel[]> {
+    return readMenuItems(this.database, { where: [AVAILABLE], orderBy: { field: 'name' } });
+  }
 
   /** At most `limit` current offers, in the store's own order. */
-  getSomeSpecialOffers(database: DocumentDatabase, limit: number): Promise<MenuItemModel[]> {
-    return readMenuItems(database, { where: [SPECIAL_OFFER, AVAILABLE], limit });
-  },
+  getSomeSpecialOffers(limit: number): Promise<MenuItemModel[]> {
+    return readMenuItems(this.database, { where: [SPECIAL_OFFER, AVAILABLE], limit });
+  }
 
   /** Every current offer, cheapest first. */
-  getSpecialOffers(database: DocumentDatabase): Promise<MenuItemModel[]> {
-    return readMenuItems(database, { where: [SPECIAL_OFFER, AVAILABLE], orderBy: { field: 'price' } });
-  },
+  getSpecialOffers(): Promise<MenuItemModel[]> {
+    return readMenuItems(this.database, { where: [SPECIAL_OFFER, AVAILABLE], orderBy: { field: 'price' } });
+  }
 
   getClosedOrderMessage(): string {
     return 'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م';
-  },
+  }
 
   /** A dish by its id; null when its document no longer exists. Throws when it cannot be read. */
-  async getMenuItem(database: DocumentDatabase, id: string): Promise<MenuItemModel | null> {
-    const data = await database.get('menuItems', id);
+  async getMenuItem(id: string): Promise<MenuItemModel | null> {
+    const data = await this.database.get('menuItems', id);
     return data === null ? null : MenuItemModel.fromDocument({ id, data });
-  },
-});
+  }
+}

@@ -7,8 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
-import { RestaurantService } from '../services/RestaurantService';
+import type { HolderRegistry } from '../app/HolderRegistry';
 import { AppColors } from '../utils/AppColors';
 import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
@@ -17,7 +16,7 @@ import { DishPicture } from './DishPicture';
 import { useSpecialOffers } from './useSpecialOffers';
 
 const SHOWN = 5;
-const readBannerOffers = (database: DocumentDatabase) => RestaurantService.getSomeSpecialOffers(database, SHOWN);
+const readBannerOffers = (restaurant: HolderRegistry['restaurant']) => restaurant.getSomeSpecialOffers(SHOWN);
 
 export interface OfferBannerProps {
   /** Opens the dish's details. */

@@ -1,11 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
+import { HolderRegistry } from '../app/HolderRegistry';
+import { RegistryContext } from '../app/RegistryContext';
+import { readSettings } from '../config/readSettings';
+import { testBackend } from '../test/testBackend';
 import { ManualClock, setClock } from '../utils/clock';
 import { RestaurantStatusWidget, STATUS_REFRESH_MS } from './RestaurantStatusWidget';
 
 const clock = new ManualClock(new Date(2026, 11, 20, 20, 59, 10));
 let restore: () => void = () => undefined;
+let registry: HolderRegistry;
 
-beforeEach(() => {
+const drawn = () => (
+  <RegistryContext.Provider value={registry}>
+    <RestaurantStatusWidget />
+  </RegistryContext.Provider>
+);
+
+beforeEach(async () => {
+  registry = new HolderRegistry(await testBackend(), readSettings({}));
   vi.useFakeTimers();
   restore = setClock(clock);
 });
@@ -20,7 +32,7 @@ const border = () =>
 describe('RestaurantStatusWidget', () => {
   it('is current when drawn, then once a minute: open in green until 21:00, then closed in red', () => {
     clock.set(new Date(2026, 11, 20, 20, 59, 10));
-    render(<RestaurantStatusWidget />);
+    render(drawn());
     expect(screen.getByText('مفتوح الآن')).toBeInTheDocument();
     expect(screen.getByText('يغلق خلال 0 دقيقة')).toBeInTheDocument();
     expect(screen.getByText('ساعات العمل: 9:00 ص - 9:00 م')).toBeInTheDocument();
@@ -35,7 +47,7 @@ describe('RestaurantStatusWidget', () => {
 
   it('at 8:00 counts an hour to the opening; nothing stays scheduled once it is gone', () => {
     clock.set(new Date(2026, 11, 20, 8, 0, 0));
-    const view = render(<RestaurantStatusWidget />);
+    const view = render(drawn());
     expect(screen.getByText('مغلق حالياً')).toBeInTheDocument();
     expect(screen.getByText('سيفتح خلال 1 ساعة و 0 دقيقة')).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(1);

@@ -1,7 +1,8 @@
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { useEffect, useState } from 'react';
-import { RestaurantService } from '../services/RestaurantService';
+import type { HolderRegistry } from '../app/HolderRegistry';
+import { useRegistry } from '../app/RegistryContext';
 import { argbColor } from '../utils/argbColor';
 import { InfoCard } from './InfoCard';
 
@@ -13,33 +14,34 @@ interface Status {
   time: string;
 }
 
-function _updateStatus(): Status {
-  const open = RestaurantService.isRestaurantOpen();
+function _updateStatus(restaurant: HolderRegistry['restaurant']): Status {
+  const open = restaurant.isRestaurantOpen();
   return {
     open,
-    message: RestaurantService.getStatusText(),
-    time: open ? RestaurantService.getTimeToClose() : RestaurantService.getNextOpenTime(),
+    message: restaurant.getStatusText(),
+    time: open ? restaurant.getTimeToClose() : restaurant.getNextOpenTime(),
   };
 }
 
 /** Open or closed now, the working hours and how long until that changes; current to the minute. */
 export function RestaurantStatusWidget() {
-  const [status, setStatus] = useState(_updateStatus);
+  const restaurant = useRegistry().restaurant;
+  const [status, setStatus] = useState(() => _updateStatus(restaurant));
   useEffect(() => {
     // One run at a time, each scheduling the next: the cycle ends with the card.
     let timer: ReturnType<typeof setTimeout>;
     const _startStatusUpdater = () => {
       timer = setTimeout(() => {
-        setStatus(_updateStatus());
+        setStatus(_updateStatus(restaurant));
         _startStatusUpdater();
       }, STATUS_REFRESH_MS);
     };
     _startStatusUpdater();
     return () => clearTimeout(timer);
-  }, []);
+  }, [restaurant]);
   return (
     <InfoCard
-      color={argbColor(RestaurantService.getStatusColor())}
+      color={argbColor(restaurant.getStatusColor())}
       icon={status.open ? <AccessTimeIcon /> : <AccessTimeFilledIcon />}
       title={status.message}
       hours="ساعات العمل: 9:00 ص - 9:00 م"

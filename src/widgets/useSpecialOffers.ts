@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { HolderRegistry } from '../app/HolderRegistry';
 import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { logLine } from '../../shared/log';
 
 export interface SpecialOffers {
@@ -12,16 +12,18 @@ export interface SpecialOffers {
 }
 
 /** Loads the offers once at creation; a failed load keeps the list it had. */
-export function useSpecialOffers(read: (database: DocumentDatabase) => Promise<MenuItemModel[]>): SpecialOffers {
-  const database = useRegistry().backend.database;
+export function useSpecialOffers(
+  read: (restaurant: HolderRegistry['restaurant']) => Promise<MenuItemModel[]>,
+): SpecialOffers {
+  const restaurant = useRegistry().restaurant;
   const [offers, setOffers] = useState<readonly MenuItemModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const _loadSpecialOffers = useCallback(
     () =>
-      read(database)
+      read(restaurant)
         .then(setOffers, (error: unknown) => logLine('Error loading special offers: ', error))
         .then(() => setIsLoading(false)),
-    [database, read],
+    [restaurant, read],
   );
   useEffect(() => {
     void _loadSpecialOffers();

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
-import { RestaurantService } from '../../services/RestaurantService';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { formatMoney } from '../../../shared/money';
@@ -23,7 +22,9 @@ import { CheckoutScreen } from '../CheckoutScreen';
 export function CartScreen() {
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
-  const cart = useHolder(useRegistry().cart);
+  const registry = useRegistry();
+  const cart = useHolder(registry.cart);
+  const restaurant = registry.restaurant;
   const navigator = useNavigator();
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
@@ -37,7 +38,7 @@ export function CartScreen() {
 
   const _proceedToCheckout = async () => {
     if (checkoutOpen.current) return;
-    if (!RestaurantService.isRestaurantOpen()) {
+    if (!restaurant.isRestaurantOpen()) {
       _showRestaurantClosedDialog();
       return;
     }
@@ -118,7 +119,7 @@ export function CartScreen() {
         open={closedShown}
         onClose={() => setClosedShown(false)}
         title="🔒 المطعم مغلق حالياً"
-        content={RestaurantService.getClosedOrderMessage()}
+        content={restaurant.getClosedOrderMessage()}
         confirmText="موافق"
         confirmColor={AppColors.primary}
         onConfirm={() => undefined}

@@ -21,7 +21,6 @@ import { useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
 import type { MenuItemModel } from '../../models/MenuItemModel';
-import { RestaurantService } from '../../services/RestaurantService';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { filterMenuItems } from '../../models/filterMenuItems';
@@ -153,7 +152,7 @@ const CategoryStrip = memo(function CategoryStrip({ categories, selectedId, onSe
 /** The first tab: the restaurant's status, the offers, and the menu by category and search. */
 export function HomeScreen() {
   const registry = useRegistry();
-  const database = registry.backend.database;
+  const restaurant = registry.restaurant;
   const screen = useScreen();
   const snack = useSnackBar();
   const openItem = useOpenItemDetails();
@@ -174,10 +173,11 @@ export function HomeScreen() {
   // Each list is replaced as soon as it is read, so a failure keeps the one already in.
   const _readCatalogue = useCallback(
     () =>
-      RestaurantService.getCategories(database)
+      restaurant
+        .getCategories()
         .then((loaded) => {
           setCategories(loaded);
-          return RestaurantService.getAvailableMenuItems(database);
+          return restaurant.getAvailableMenuItems();
         })
         .then(setAllItems)
         .catch((error: unknown) => {
@@ -185,7 +185,7 @@ export function HomeScreen() {
           if (screen.isMounted()) snack.showError('حدث خطأ في تحميل البيانات. يرجى المحاولة مرة أخرى.');
         })
         .finally(() => setIsLoading(false)),
-    [database, screen, snack],
+    [restaurant, screen, snack],
   );
 
   const _loadData = useCallback(() => {

@@ -7,7 +7,6 @@ import { useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import type { MenuItemModel } from '../../models/MenuItemModel';
 import type { OrderModel } from '../../models/OrderModel';
-import { RestaurantService } from '../../services/RestaurantService';
 import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
@@ -48,7 +47,7 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
         const ids = await registry.ratings.getRateableItemsInOrder(user.id, order.id);
         for (const id of ids) {
           if (found.has(id)) continue;
-          const dish = await RestaurantService.getMenuItem(registry.backend.database, id);
+          const dish = await registry.restaurant.getMenuItem(id);
           if (dish) found.set(id, dish);
         }
       } catch (error) {
