@@ -1,26 +1,18 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { AppControl } from '../platform/AppControl';
 import type { ThemeMode, ThemeProvider } from '../providers/ThemeProvider';
+import { AppStack } from './AppStack';
 import { buildTheme } from './buildTheme';
 import type { HolderRegistry } from './HolderRegistry';
 import { LoadingView } from './LoadingView';
 import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { RegistryContext } from './RegistryContext';
-import { rtlCache } from './rtlCache';
 import { useHolder } from '../state/useHolder';
 import { useSystemBack } from './useSystemBack';
 import { logLine } from '../../shared/log';
-import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 
 const APP_TITLE = 'مطعم الزلفاني';
-const THEME_FADE_MS = 200;
 
 interface MyAppProps {
   registry: HolderRegistry;
@@ -67,24 +59,13 @@ function Application({ registry, appControl, home }: MyAppProps) {
     document.documentElement.dir = 'rtl';
   }, []);
   return (
-    <CacheProvider value={rtlCache}>
-      <MuiThemeProvider theme={shownMode === 'dark' ? darkTheme : lightTheme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            '::view-transition-old(root), ::view-transition-new(root)': {
-              animationDuration: `${THEME_FADE_MS}ms`,
-            },
-          }}
-        />
-        <SnackBarProvider queue={snackBars} navigator={navigator}>
-          <div dir="rtl" lang="ar" data-theme-mode={shownMode}>
-            <NavigatorView navigator={navigator} />
-            <SnackBarHost queue={snackBars} />
-          </div>
-        </SnackBarProvider>
-      </MuiThemeProvider>
-    </CacheProvider>
+    <AppStack
+      registry={registry}
+      navigator={navigator}
+      snackBars={snackBars}
+      theme={shownMode === 'dark' ? darkTheme : lightTheme}
+      themeMode={shownMode}
+    />
   );
 }
 
@@ -92,11 +73,7 @@ function Application({ registry, appControl, home }: MyAppProps) {
 export function MyApp(props: MyAppProps) {
   const theme = useHolder(props.registry.theme);
   useEffect(() => () => props.registry.dispose(), [props.registry]);
-  return (
-    <RegistryContext.Provider value={props.registry}>
-      {theme.isInitialized ? <Application {...props} /> : <LoadingView />}
-    </RegistryContext.Provider>
-  );
+  return theme.isInitialized ? <Application {...props} /> : <LoadingView />;
 }
 
 MyApp._buildTheme = buildTheme;

@@ -1,15 +1,10 @@
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AppStack } from '../app/AppStack';
 import { buildTheme } from '../app/buildTheme';
 import { HolderRegistry } from '../app/HolderRegistry';
 import { Navigator } from '../app/Navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { RegistryContext } from '../app/RegistryContext';
-import { rtlCache } from '../app/rtlCache';
 import { readSettings } from '../config/readSettings';
-import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import { testBackend, type TestBackend, type TestBackendOptions } from './testBackend';
 
@@ -43,18 +38,13 @@ export async function renderScreen(screen: ReactNode, options: RenderScreenOptio
   const navigator = new Navigator(screen, () => void backend.appControl.close());
   const snackBars = new SnackBarQueue();
   const view = render(
-    <RegistryContext.Provider value={registry}>
-      <CacheProvider value={rtlCache}>
-        <MuiThemeProvider theme={buildTheme(options.dark ?? false)}>
-          <SnackBarProvider queue={snackBars} navigator={navigator}>
-            <div dir="rtl">
-              <NavigatorView navigator={navigator} />
-              <SnackBarHost queue={snackBars} />
-            </div>
-          </SnackBarProvider>
-        </MuiThemeProvider>
-      </CacheProvider>
-    </RegistryContext.Provider>,
+    <AppStack
+      registry={registry}
+      navigator={navigator}
+      snackBars={snackBars}
+      theme={buildTheme(options.dark ?? false)}
+      themeMode={options.dark ? 'dark' : 'light'}
+    />,
   );
   return { ...view, backend, registry, navigator, snackBars };
 }

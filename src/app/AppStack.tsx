@@ -1,0 +1,48 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
+import type { ThemeMode } from '../providers/ThemeProvider';
+import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
+import type { SnackBarQueue } from '../widgets/SnackBarQueue';
+import type { HolderRegistry } from './HolderRegistry';
+import type { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { RegistryContext } from './RegistryContext';
+import { rtlCache } from './rtlCache';
+
+const THEME_FADE_MS = 200;
+
+export interface AppStackProps {
+  registry: HolderRegistry;
+  navigator: Navigator;
+  snackBars: SnackBarQueue;
+  theme: Theme;
+  themeMode: ThemeMode;
+}
+
+/** The contexts every screen is drawn under, around the navigation stack; the app and the screen tests share it. */
+export function AppStack({ registry, navigator, snackBars, theme, themeMode }: AppStackProps) {
+  return (
+    <RegistryContext.Provider value={registry}>
+      <CacheProvider value={rtlCache}>
+        <MuiThemeProvider theme={theme}>
+          <CssBaseline />
+          <GlobalStyles
+            styles={{
+              '::view-transition-old(root), ::view-transition-new(root)': {
+                animationDuration: `${THEME_FADE_MS}ms`,
+              },
+            }}
+          />
+          <SnackBarProvider queue={snackBars} navigator={navigator}>
+            <div dir="rtl" lang="ar" data-theme-mode={themeMode}>
+              <NavigatorView navigator={navigator} />
+              <SnackBarHost queue={snackBars} />
+            </div>
+          </SnackBarProvider>
+        </MuiThemeProvider>
+      </CacheProvider>
+    </RegistryContext.Provider>
+  );
+}
