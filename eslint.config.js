@@ -3,54 +3,104 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-const src = './src';
-const layer = (path) => `${src}/${path}`;
+import { readdirSync } from 'node:fs';
 
-/** Each zone: files in `target` may not import from `from`. */
-const layering = [
-  // models and utils stand on nothing above them
-  {
-    target: [layer('models'), layer('utils')],
-    from: [
-      layer('app'),
-      layer('state'),
-      layer('providers'),
-      layer('services'),
-      layer('screens'),
-      layer('widgets'),
-      layer('platform'),
+/**
+ * Every folder of the code and what it may import besides itself, stated once. A folder missing here
+ * fails the lint, so a new one is zoned when it is made.
+ */
+const units = {
+  shared: { files: ['shared/**'], may: [] },
+  functions: { files: ['functions/src/**'], may: ['shared'] },
+  config: { files: ['src/config/**'], may: [] },
+  utils: { files: ['src/utils/**'], may: ['config', 'shared'] },
+  models: { files: ['src/models/**'], may: ['utils', 'config', 'shared'] },
+  state: { files: ['src/state/**'], may: [] },
+  ports: { files: ['src/platform/*.ts'], may: ['models', 'utils', 'config', 'shared'] },
+  contracts: { files: ['src/platform/contracts/**'], may: ['ports', 'utils', 'config', 'shared'] },
+  device: { files: ['src/platform/device/**'], may: ['ports', 'utils', 'config', 'shared'] },
+  local: { files: ['src/platform/local/**'], may: ['ports', 'device', 'models', 'utils', 'config', 'shared'] },
+  firebase: { files: ['src/platform/firebase/**'], may: ['ports', 'device', 'utils', 'config', 'shared'] },
+  services: { files: ['src/services/**'], may: ['ports', 'models', 'utils', 'config', 'shared'] },
+  providers: {
+    files: ['src/providers/**'],
+    may: ['services', 'ports', 'state', 'models', 'utils', 'config', 'shared'],
+  },
+  // Screens and widgets reach services and ports only through the registry's holders and services.
+  widgets: { files: ['src/widgets/**'], may: ['app', 'providers', 'state', 'models', 'utils', 'config', 'shared'] },
+  screens: {
+    files: ['src/screens/**'],
+    may: ['app', 'widgets', 'providers', 'state', 'models', 'utils', 'config', 'shared'],
+  },
+  app: {
+    files: ['src/app/**'],
+    may: [
+      'screens',
+      'widgets',
+      'providers',
+      'services',
+      'ports',
+      'device',
+      'state',
+      'models',
+      'utils',
+      'config',
+      'shared',
     ],
-    message: 'models and utils import nothing above them',
   },
-  // ports know nothing of the app
-  {
-    target: layer('platform'),
-    from: [layer('app'), layer('state'), layer('providers'), layer('services'), layer('screens'), layer('widgets')],
-    message: 'ports and adapters do not reach into the app',
+  // Start-up is the one place that chooses the adapters.
+  main: {
+    files: ['src/*.tsx'],
+    may: ['app', 'screens', 'ports', 'local', 'firebase', 'utils', 'config', 'shared'],
   },
-  {
-    target: layer('services'),
-    from: [layer('app'), layer('providers'), layer('screens'), layer('widgets')],
-    message: 'services sit below the holders and screens',
+  // The local mailbox page stands in for the management application on the embedded backend.
+  mailbox: {
+    files: ['src/mailbox/**'],
+    may: ['app', 'widgets', 'ports', 'local', 'models', 'utils', 'config', 'shared'],
   },
-  {
-    target: layer('providers'),
-    from: [layer('app'), layer('screens'), layer('widgets')],
-    message: 'holders sit below the root and the screens',
+  test: {
+    files: ['src/test/**'],
+    may: [
+      'app',
+      'widgets',
+      'screens',
+      'providers',
+      'services',
+      'ports',
+      'device',
+      'local',
+      'state',
+      'models',
+      'utils',
+      'config',
+      'shared',
+    ],
   },
-  {
-    target: layer('state'),
-    from: [layer('app'), layer('providers'), layer('services'), layer('screens'), layer('widgets'), layer('platform')],
-    message: 'the notifier and its hook stand on nothing above them',
-  },
-  { target: layer('widgets'), from: [layer('screens')], message: 'shared widgets do not depend on screens' },
-  // the app's code reaches adapters only through the backend built at start-up
-  {
-    target: [layer('app'), layer('providers'), layer('services'), layer('screens'), layer('widgets')],
-    from: [layer('platform/local'), layer('platform/firebase')],
-    message: 'use the ports; adapters are chosen once in main.tsx',
-  },
-];
+};
+
+/** What a unit's tests may import besides the unit's own imports: the test helpers and the real adapters. */
+const testMay = ['test', 'contracts', 'ports', 'device', 'local', 'firebase'];
+
+const zoned = new Set(
+  Object.values(units).flatMap(({ files }) => files.map((glob) => glob.split('/').slice(0, 2).join('/'))),
+);
+for (const entry of readdirSync('src', { withFileTypes: true })) {
+  const path = `src/${entry.name}`;
+  if (entry.isDirectory() && !zoned.has(path)) throw new Error(`${path} has no layer zone in eslint.config.js`);
+}
+
+/** One zone per unit: its files may import nothing of the units outside `may`. */
+function zones(extra = []) {
+  return Object.entries(units).map(([name, unit]) => {
+    const allowed = new Set([name, ...unit.may, ...extra]);
+    const barred = Object.entries(units).filter(([other]) => !allowed.has(other));
+    return {
+      target: unit.files,
+      from: barred.flatMap(([, other]) => other.files),
+      message: `${name} may import only ${[...allowed].filter((other) => other !== name).join(', ') || 'itself'}`,
+    };
+  });
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'artifacts', 'node_modules', 'functions/lib', 'functions/node_modules', 'android', 'ios'] },
@@ -67,7 +117,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layering }],
+      'import-x/no-restricted-paths': ['error', { zones: zones() }],
       'no-console': 'off',
     },
   },
@@ -89,11 +139,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='backend']",
+          message: "Screens and widgets reach the ports through the registry's holders and services.",
+        },
+      ],
+    },
+  },
+  {
     // Tests run the app's units against the real local adapters.
-    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'src/test/**/*.ts'],
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'src/test/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
-      'import-x/no-restricted-paths': ['error', { zones: layering.slice(0, -1) }],
+      'import-x/no-restricted-paths': ['error', { zones: zones(testMay) }],
     },
   },
   {
