@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
@@ -52,7 +53,7 @@ function Layer({ navigator, entry, covered, hidden }: LayerProps) {
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >
-        {entry.element}
+        <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
       </Box>
     </NavigatorContext.Provider>
   );
