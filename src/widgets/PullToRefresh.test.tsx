@@ -14,16 +14,29 @@ function setup() {
 }
 
 describe('PullToRefresh', () => {
-  it.each([
-    ['a long pull refreshes', 300, 1],
-    ['a short one does not', 150, 0],
-  ])('by mouse: %s', async (_case, to, refreshes) => {
-    const { onRefresh, container } = setup();
+  function mousePull(container: HTMLElement, to: number) {
     fireEvent.mouseDown(container, { button: 0, clientY: 100 });
     fireEvent.mouseMove(window, { clientY: (100 + to) / 2 });
     fireEvent.mouseMove(window, { clientY: to });
     fireEvent.mouseUp(window);
-    await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(refreshes));
+  }
+
+  it('by mouse: a long pull refreshes', async () => {
+    const { onRefresh, container } = setup();
+    mousePull(container, 300);
+    expect(container).toHaveAttribute('aria-busy', 'true');
+    await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledOnce());
+  });
+
+  it('by mouse: a short pull does not, and the long one after it refreshes once', async () => {
+    const { onRefresh, container } = setup();
+    mousePull(container, 150);
+    // A refresh is marked busy as the pull ends, so its absence shows now.
+    expect(container).not.toHaveAttribute('aria-busy');
+    mousePull(container, 300);
+    await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(container).not.toHaveAttribute('aria-busy'));
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 
   it('by touch', async () => {
