@@ -96,7 +96,7 @@ describe.each([
   });
 });
 
-it('the empty orders tab and the finished rate screen look right', async () => {
+it('the empty orders tab and the finished rate screen: their messages, no serious axe finding, screenshots', async () => {
   const { context, page } = await openApp(browser(), { signedIn: true });
   await openTab(page, 'طلباتي');
   await page.getByText('لا توجد طلبات').waitFor();

@@ -148,7 +148,7 @@ describe('the profile tab', () => {
   });
 
   for (const viewport of [SMALL_PHONE, LARGE_PHONE]) {
-    it(`profile, edit profile and sign-out look right and pass axe at ${viewport.width}x${viewport.height}`, async () => {
+    it(`profile, its dialogs and the edit form: their messages, no serious axe finding, screenshots at ${viewport.width}x${viewport.height}`, async () => {
       const { page, context } = await openApp(browser(), { signedIn: true, viewport });
       await openProfile(page);
       await expectAccessible(page);
