@@ -76,4 +76,5 @@ export function MyApp(props: MyAppProps) {
   return theme.isInitialized ? <Application {...props} /> : <LoadingView />;
 }
 
+// The leading underscore is kept from the shared design, which names the root's theme builder so.
 MyApp._buildTheme = buildTheme;

@@ -57,6 +57,7 @@ export class OrderModel implements OrderFields {
   readonly userId: string;
   readonly customerName: string;
   readonly phoneNumber: string;
+  /** The free address details typed at checkout; the key is the one the management application stores. */
   readonly addressdev: string;
   readonly paymentMethod: string;
   readonly items: readonly CartItemModel[];

@@ -149,7 +149,6 @@ export function CheckoutScreen() {
           title="اتمام الطلب"
           expandedHeight={120}
           pinned
-          floating={false}
           backgroundColor={AppColors.primary}
           gradientColors={[AppColors.primary, AppColors.accent]}
         />

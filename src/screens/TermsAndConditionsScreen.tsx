@@ -110,7 +110,6 @@ export function TermsAndConditionsScreen({ isAcceptanceMode = true }: TermsAndCo
           title="الشروط والاحكام"
           expandedHeight={120}
           pinned
-          floating={false}
           backgroundColor={AppColors.primary}
           gradientColors={[AppColors.primary, AppColors.accent]}
         />

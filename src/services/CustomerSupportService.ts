@@ -79,7 +79,8 @@ export class CustomerSupportService {
     }
   }
 
-  async _sendNotificationToManagers(record: SupportMessageModel): Promise<void> {
+  // The leading underscore is kept from the shared design, which names this step so.
+  private async _sendNotificationToManagers(record: SupportMessageModel): Promise<void> {
     try {
       await this.notifications.sendSupportMessageNotification(record.toMapForNotification());
       logLine('✅ تم إرسال الإشعار للمديرين بنجاح');

@@ -13,7 +13,6 @@ export interface CustomSliverAppBarProps {
   title: string;
   expandedHeight: number;
   pinned: boolean;
-  floating: boolean;
   backgroundColor: string;
   gradientColors: readonly string[];
   actions?: ReactNode;

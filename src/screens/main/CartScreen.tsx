@@ -54,7 +54,6 @@ export function CartScreen() {
           title="سلة التسوق"
           expandedHeight={120}
           pinned
-          floating={false}
           backgroundColor={AppColors.primary}
           gradientColors={[AppColors.primary, AppColors.accent]}
         />

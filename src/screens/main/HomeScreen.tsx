@@ -230,7 +230,6 @@ export function HomeScreen() {
         title="مطاعم الزلفاني"
         expandedHeight={120}
         pinned
-        floating={false}
         backgroundColor={AppColors.primary}
         gradientColors={BRAND}
         actions={<ThemeButton />}

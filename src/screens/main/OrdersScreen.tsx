@@ -176,7 +176,6 @@ export function OrdersScreen() {
           title="طلباتي"
           expandedHeight={120}
           pinned
-          floating={false}
           backgroundColor={AppColors.primary}
           gradientColors={[AppColors.primary, AppColors.accent]}
           actions={

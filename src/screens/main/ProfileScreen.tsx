@@ -149,7 +149,6 @@ export function ProfileScreen() {
         title="الملف الشخصي"
         expandedHeight={120}
         pinned
-        floating={false}
         backgroundColor={AppColors.primary}
         gradientColors={[AppColors.primary, AppColors.accent]}
       />
