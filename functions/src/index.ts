@@ -5,6 +5,7 @@ import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/https';
 import { defineString } from 'firebase-functions/params';
 import { createNotifyManagersHandler } from './notifyManagersHandler.js';
+import { createPushTransport } from './pushTransport.js';
 import { createRateDishHandler } from './rateDishHandler.js';
 
 const clickAction = defineString('NOTIFICATION_CLICK_ACTION', {
@@ -19,12 +20,22 @@ const region = defineString('RELAY_REGION', {
   description: 'Region of the function; the app names the same region in VITE_FIREBASE_FUNCTIONS_REGION',
 });
 
+const pushTransport = defineString('PUSH_TRANSPORT', {
+  default: 'fcm',
+  description: "fcm sends the managers' pushes; record (Functions emulator only) stores them in recordedPushMessages",
+});
+
 // The project's own service identity signs in: there is no key file.
 initializeApp();
 
 const handle = createNotifyManagersHandler({
   firestore: getFirestore(),
-  messaging: getMessaging(),
+  messaging: createPushTransport({
+    transport: () => pushTransport.value(),
+    emulated: () => process.env.FUNCTIONS_EMULATOR === 'true',
+    fcm: () => getMessaging(),
+    store: () => getFirestore(),
+  }),
   clickAction: () => clickAction.value(),
   timeZone: () => timeZone.value(),
   logger: { log: (line) => logger.info(line) },

@@ -10,6 +10,7 @@ import { CapacitorAppControl } from '../device/CapacitorAppControl';
 import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
 import { createHttpClient } from '../device/createHttpClient';
+import { LocalReverseGeocoder } from '../local/LocalReverseGeocoder';
 import { FirebaseAuthClient } from './FirebaseAuthClient';
 import { FirebaseManagerNotifier } from './FirebaseManagerNotifier';
 import { FirebasePushMessaging } from './FirebasePushMessaging';
@@ -30,16 +31,25 @@ export async function createFirebaseBackend(settings: AppSettings): Promise<Back
   const authInstance = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
   const http = createHttpClient(native);
   const functions = getFunctions(app, functionsRegion);
+  const firestore = getFirestore(app);
+  // Only emulator builds carry this branch; a production build drops it with the module it loads.
+  const emulators = import.meta.env.VITE_FIREBASE_EMULATORS as string | undefined;
+  if (emulators) {
+    const { connectEmulators, parseEmulatorAddresses } = await import('./connectEmulators');
+    connectEmulators({ auth: authInstance, firestore, functions }, parseEmulatorAddresses(emulators));
+  }
   return {
     kind: 'firebase',
-    database: new FirestoreDocumentDatabase(getFirestore(app)),
+    database: new FirestoreDocumentDatabase(firestore),
     auth: new FirebaseAuthClient(authInstance),
     push: new FirebasePushMessaging({ getApp: async () => app, vapidKey, native }),
     http,
     preferences: new CapacitorPreferenceStore(),
     links: new BrowserLinkLauncher(),
     location: new CapacitorLocationService(),
-    geocoder: new GoogleReverseGeocoder(http, settings.mapsApiKey),
+    // Without a maps key the spot is named offline, as on the embedded backend; Google's geocoder needs one.
+    geocoder:
+      settings.mapsApiKey === '' ? new LocalReverseGeocoder() : new GoogleReverseGeocoder(http, settings.mapsApiKey),
     appControl: new CapacitorAppControl(),
     managerNotifier: new FirebaseManagerNotifier(functions),
     ratingsServer: new FirebaseRatingsServer(functions),

@@ -13,11 +13,14 @@ export function firestoreEmulatorHost(suite: string): string | undefined {
   return host;
 }
 
-/** For the emulator suites: a document database on the Firestore emulator at host:port. */
+/**
+ * For the emulator suites: a document database on the Firestore emulator at host:port, as a signed-in user, as
+ * nobody, or as "owner", whom the emulator lets past the rules as it does the server's own SDK.
+ */
 export function openEmulatorDatabase(
   address: string,
   projectId: string,
-  user?: { uid: string; email: string; emailVerified: boolean },
+  user?: { uid: string; email: string; emailVerified: boolean } | 'owner',
 ): { db: FirestoreDocumentDatabase; cleanup: () => Promise<void> } {
   const separator = address.lastIndexOf(':');
   const host = address.slice(0, separator).replace(/^\[|\]$/g, '');
@@ -29,7 +32,9 @@ export function openEmulatorDatabase(
     Number(address.slice(separator + 1)),
     user === undefined
       ? {}
-      : { mockUserToken: { user_id: user.uid, email: user.email, email_verified: user.emailVerified } },
+      : user === 'owner'
+        ? { mockUserToken: 'owner' }
+        : { mockUserToken: { user_id: user.uid, email: user.email, email_verified: user.emailVerified } },
   );
   return {
     db: new FirestoreDocumentDatabase(firestore),
