@@ -1,5 +1,5 @@
 import type { LocationPermission, LocationService } from '../platform/LocationService';
-import { LocalReverseGeocoder } from '../platform/local/LocalReverseGeocoder';
+import { LocalReverseGeocoder } from '../platform/device/LocalReverseGeocoder';
 import type { Placemark } from '../platform/ReverseGeocoder';
 import { joinAddress, LocationPickerService } from './LocationPickerService';
 

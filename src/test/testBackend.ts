@@ -8,7 +8,7 @@ import { LocalAuthClient } from '../platform/local/LocalAuthClient';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
 import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
-import { LocalReverseGeocoder } from '../platform/local/LocalReverseGeocoder';
+import { LocalReverseGeocoder } from '../platform/device/LocalReverseGeocoder';
 import { seedDemoData } from '../platform/local/seed/seedDemoData';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 

@@ -10,7 +10,7 @@ import { CapacitorAppControl } from '../device/CapacitorAppControl';
 import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
 import { createHttpClient } from '../device/createHttpClient';
-import { LocalReverseGeocoder } from '../local/LocalReverseGeocoder';
+import { LocalReverseGeocoder } from '../device/LocalReverseGeocoder';
 import { FirebaseAuthClient } from './FirebaseAuthClient';
 import { FirebaseManagerNotifier } from './FirebaseManagerNotifier';
 import { FirebasePushMessaging } from './FirebasePushMessaging';

@@ -11,7 +11,7 @@ import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LocalManagerNotifier } from './LocalManagerNotifier';
 import { LocalPushMessaging } from './LocalPushMessaging';
 import { LocalRatingsServer } from './LocalRatingsServer';
-import { LocalReverseGeocoder } from './LocalReverseGeocoder';
+import { LocalReverseGeocoder } from '../device/LocalReverseGeocoder';
 import { authAfter, databaseAfter } from './afterSeeding';
 import { seedDemoData } from './seed/seedDemoData';
 
