@@ -1,8 +1,10 @@
+import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
+import { arabicCount, LETTERS } from '../utils/arabicCount';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useEnclosingForm } from './FormScope';
 import type { TextController } from './TextController';
@@ -21,6 +23,10 @@ export interface CustomTextFieldProps {
   maxLines?: number;
   enabled?: boolean;
   autoComplete?: string;
+  /** The most the stored value may hold (UTF-16 units, as the store counts them): typing stops there. */
+  maxLength?: number;
+  /** Shows "typed/maxLength" under the field. */
+  showCounter?: boolean;
 }
 
 const INPUT: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'tel'; dir?: 'ltr' }> = {
@@ -43,6 +49,8 @@ export function CustomTextField({
   maxLines = 1,
   enabled = true,
   autoComplete,
+  maxLength,
+  showCounter = false,
 }: CustomTextFieldProps) {
   useHolder(controller);
   const colors = useThemeColors();
@@ -52,8 +60,12 @@ export function CustomTextField({
   useEffect(() => {
     check.current = validator;
   });
+  const bound = useRef(maxLength);
+  useEffect(() => {
+    bound.current = maxLength;
+  });
   const validate = useCallback(() => {
-    const message = check.current?.(controller.text) ?? null;
+    const message = tooLong(controller.text, bound.current) ?? check.current?.(controller.text) ?? null;
     setError(message);
     return message === null;
   }, [controller]);
@@ -74,10 +86,22 @@ export function CustomTextField({
       disabled={!enabled}
       autoComplete={autoComplete}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={
+        showCounter && maxLength !== undefined ? (
+          <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+            <Box component="span" role={error ? 'alert' : undefined} sx={{ flex: 1 }}>
+              {error}
+            </Box>
+            <Counter length={controller.text.length} maxLength={maxLength} />
+          </Box>
+        ) : (
+          (error ?? undefined)
+        )
+      }
       slotProps={{
-        formHelperText: { role: error ? 'alert' : undefined },
+        formHelperText: { role: error && !showCounter ? 'alert' : undefined },
         htmlInput: {
+          maxLength,
           inputMode: input.inputMode,
           dir: input.dir,
           style: input.dir ? { textAlign: 'right' } : undefined,
@@ -107,5 +131,25 @@ export function CustomTextField({
         '& .MuiInputBase-input::placeholder': { color: colors.secondaryTextColor, opacity: 1 },
       }}
     />
+  );
+}
+
+/** A value put in from elsewhere (an older account record) can be longer than typing allows. */
+function tooLong(text: string, maxLength: number | undefined): string | null {
+  if (maxLength === undefined || text.length <= maxLength) return null;
+  return `اختصر النص إلى ${arabicCount(maxLength, LETTERS)} أو أقل`;
+}
+
+function Counter({ length, maxLength }: { length: number; maxLength: number }) {
+  const colors = useThemeColors();
+  const full = length >= maxLength;
+  return (
+    <Box
+      component="span"
+      dir="ltr"
+      sx={{ color: full ? colors.textColor : colors.secondaryTextColor, fontWeight: full ? 700 : 400 }}
+    >
+      {`${length}/${maxLength}`}
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import PersonIcon from '@mui/icons-material/Person';
+import { writeLimits } from '../../shared/writeLimits';
 import { CustomTextField } from './CustomTextField';
 import type { TextController } from './TextController';
 
@@ -17,6 +18,7 @@ export function NameField({
       prefixIcon={<PersonIcon />}
       validator={validator}
       autoComplete="name"
+      maxLength={writeLimits.nameLength}
     />
   );
 }

@@ -1,4 +1,5 @@
 import PhoneIcon from '@mui/icons-material/Phone';
+import { writeLimits } from '../../shared/writeLimits';
 import { CustomTextField } from './CustomTextField';
 import type { TextController } from './TextController';
 
@@ -18,6 +19,7 @@ export function PhoneField({
       keyboardType="phone"
       validator={validator}
       autoComplete="tel"
+      maxLength={writeLimits.phoneLength}
     />
   );
 }

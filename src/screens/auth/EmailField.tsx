@@ -1,4 +1,5 @@
 import EmailIcon from '@mui/icons-material/Email';
+import { writeLimits } from '../../../shared/writeLimits';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import type { TextController } from '../../widgets/TextController';
 import { emailValidator } from './accountValidators';
@@ -13,6 +14,7 @@ export function EmailField({ controller }: { controller: TextController }) {
       prefixIcon={<EmailIcon />}
       validator={emailValidator}
       autoComplete="email"
+      maxLength={writeLimits.emailLength}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { writeLimits } from '../../../shared/writeLimits';
 import { renderScreen } from '../../test/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -84,5 +85,17 @@ describe('RegisterScreen', () => {
     await user.click(registerButton());
     expect(await screen.findByText('هذا البريد الإلكتروني مستخدم بالفعل')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'إنشاء حساب جديد' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['الاسم الكامل', writeLimits.nameLength],
+    ['البريد الإلكتروني', writeLimits.emailLength],
+    ['رقم الهاتف', writeLimits.phoneLength],
+  ])('%s stops at %i characters', async (label, bound) => {
+    await renderScreen(<RegisterScreen />);
+    const input = screen.getByLabelText(label, { selector: 'input' });
+    await user.click(input);
+    await user.paste('9'.repeat(bound + 20));
+    expect(input).toHaveValue('9'.repeat(bound));
   });
 });

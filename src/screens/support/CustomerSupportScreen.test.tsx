@@ -42,6 +42,27 @@ describe('CustomerSupportScreen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'اقتراح' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('counts subject and message against their bounds, stops each there, and sends what it holds', async () => {
+    const { backend } = await renderScreen(<CustomerSupportScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+    const subject = field('موضوع الرسالة');
+    const message = field('تفاصيل الرسالة');
+    expect(subject).toHaveAccessibleDescription('0/200');
+    expect(message).toHaveAccessibleDescription('0/2000');
+    await userEvent.type(subject, 'تأخر');
+    expect(subject).toHaveAccessibleDescription('4/200');
+    await userEvent.click(message);
+    await userEvent.paste('م'.repeat(2100));
+    expect(message).toHaveValue('م'.repeat(2000));
+    expect(message).toHaveAccessibleDescription('2000/2000');
+    await userEvent.click(subject);
+    await userEvent.paste('ع'.repeat(250));
+    expect(subject).toHaveAccessibleDescription('200/200');
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال الرسالة' }));
+    expect(await screen.findByText('تم إرسال رسالتك بنجاح. سنتواصل معك قريباً')).toBeInTheDocument();
+    const [stored] = await backend.database.query('supportMessages');
+    expect([String(stored!.data.subject).length, String(stored!.data.message).length]).toEqual([200, 2000]);
+  });
+
   it('a failed send keeps every field and says so', async () => {
     const { registry } = await renderScreen(<CustomerSupportScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
     vi.spyOn(registry.support.service, 'sendSupportMessage').mockResolvedValue(false);

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { writeLimits } from '../../../shared/writeLimits';
 import { useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
@@ -249,6 +250,8 @@ export function CustomerSupportScreen() {
                 label="موضوع الرسالة"
                 prefixIcon={<SubjectIcon />}
                 validator={validateRequired}
+                maxLength={writeLimits.supportSubjectLength}
+                showCounter
               />
               <CustomTextField
                 controller={message}
@@ -256,6 +259,8 @@ export function CustomerSupportScreen() {
                 prefixIcon={<MessageIcon />}
                 maxLines={narrow ? 4 : 5}
                 validator={validateMessage}
+                maxLength={writeLimits.supportMessageLength}
+                showCounter
               />
               <SendButton onPressed={() => void _sendMessage()} />
             </SectionCard>
