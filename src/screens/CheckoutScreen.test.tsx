@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { writeLimits } from '../../shared/writeLimits';
 import { testDish } from '../test/testDish';
 import { FakeMapView } from '../test/FakeMapView';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
@@ -77,5 +78,45 @@ describe('CheckoutScreen', { timeout: 20_000 }, () => {
     expect(registry.cart.items).toHaveLength(1);
     expect(screen.getByLabelText('ملاحظات خاصة بالطلب (اختياري)')).toHaveValue('بدون بصل');
     expect(within(screen.getByRole('main')).getByRole('heading', { name: 'اتمام الطلب' })).toBeInTheDocument();
+  });
+
+  it('over the line bound offers no place button and says what to change', async () => {
+    const { backend, registry } = await renderCheckout();
+    act(() => {
+      for (let line = 0; line < writeLimits.orderLines; line += 1) registry.cart.addItem(DISH, 1);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('احذف 1 منها');
+    await userEvent.click(screen.getByRole('radio', { name: 'الزلفاني ريمار' }));
+    expect(screen.getByRole('button', { name: 'عدّل السلة أولاً' })).toBeDisabled();
+    expect(await backend.database.query('orders')).toHaveLength(0);
+  });
+
+  it('counts address details and notes against their bounds and stops each there', async () => {
+    await renderCheckout();
+    const details = screen.getByLabelText('تفاصيل العنوان (اختياري)');
+    const notes = screen.getByLabelText('ملاحظات خاصة بالطلب (اختياري)');
+    expect(details).toHaveAccessibleDescription('0/500');
+    expect(notes).toHaveAccessibleDescription('0/1000');
+    await userEvent.click(details);
+    await userEvent.paste('د'.repeat(600));
+    expect(details).toHaveValue('د'.repeat(500));
+    expect(details).toHaveAccessibleDescription('500/500');
+    await userEvent.clear(screen.getByLabelText('رقم التواصل'));
+    await userEvent.paste('7'.repeat(40));
+    expect(screen.getByLabelText('رقم التواصل')).toHaveValue('7'.repeat(30));
+  });
+
+  it("asks for a shorter name when the account's own is over the bound, and places nothing", async () => {
+    const backend = await testBackend({ seeded: true });
+    const [account] = await backend.database.query('users', {
+      where: [{ field: 'email', value: DEMO_CUSTOMER.email }],
+    });
+    await backend.database.update('users', account!.id, { name: 'ا'.repeat(writeLimits.nameLength + 5) });
+    const { registry } = await renderCheckout(backend);
+    const button = await chooseBranchAndSpot();
+    await userEvent.click(button);
+    expect(await screen.findByText('اختصر النص إلى 100 حرف أو أقل')).toBeInTheDocument();
+    expect(await backend.database.query('orders')).toHaveLength(0);
+    expect(registry.cart.items).toHaveLength(1);
   });
 });

@@ -6,17 +6,20 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
 import { darken } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
+import { writeLimits } from '../../shared/writeLimits';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import type { LocationModel } from '../models/LocationModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { logLine } from '../../shared/log';
+import { orderLimitProblems } from '../utils/orderLimitProblems';
 import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
 import { CustomButton } from '../widgets/CustomButton';
@@ -24,6 +27,7 @@ import { useSnackBar, useSnackBarLift } from '../widgets/CustomSnackBar';
 import { CustomSliverAppBar } from '../widgets/CustomSliverAppBar';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { FormScope, useFormState } from '../widgets/FormScope';
+import { OrderLimitNotice } from '../widgets/OrderLimitNotice';
 import { useTextController } from '../widgets/TextController';
 import { BranchCard } from './checkout/BranchCard';
 import { LocationRow } from './checkout/LocationRow';
@@ -36,6 +40,7 @@ import { OrdersScreen } from './main/OrdersScreen';
 
 const ICONS: Record<PlaceOrderIcon, ReactNode> = {
   hourglass: <HourglassEmptyIcon />,
+  cart: <ShoppingCartOutlinedIcon />,
   shop: <StorefrontIcon />,
   locationPin: <LocationOnIcon />,
   timer: <TimerOutlinedIcon />,
@@ -79,7 +84,12 @@ export function CheckoutScreen() {
     await registry.cart.setDeliveryLocation(picked);
   };
 
-  const _canPlaceOrder = () => branch !== null && location !== null && !cart.isCalculatingDelivery && !isPlacing;
+  // The rules would refuse such an order: it is not offered, and the notice says what to change.
+  const limitProblems = orderLimitProblems(cart.items);
+  const isOverLimit = limitProblems.length > 0;
+
+  const _canPlaceOrder = () =>
+    !isOverLimit && branch !== null && location !== null && !cart.isCalculatingDelivery && !isPlacing;
 
   const _placeOrder = async () => {
     if (placing.current) return;
@@ -136,6 +146,7 @@ export function CheckoutScreen() {
 
   const button = placeOrderButtonContent({
     isPlacing,
+    isOverLimit,
     hasBranch: branch !== null,
     hasLocation: location !== null,
     isCalculatingDelivery: cart.isCalculatingDelivery,
@@ -154,6 +165,7 @@ export function CheckoutScreen() {
         />
         <FormScope form={form}>
           <Box sx={{ p: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <OrderLimitNotice problems={limitProblems} />
             <BranchCard selected={branch} onSelect={setBranch} />
             <OutlinedSectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -163,6 +175,7 @@ export function CheckoutScreen() {
                   prefixIcon={<PersonOutlineIcon />}
                   validator={requiredValidator}
                   autoComplete="name"
+                  maxLength={writeLimits.nameLength}
                 />
                 <CustomTextField
                   controller={phone}
@@ -171,6 +184,7 @@ export function CheckoutScreen() {
                   prefixIcon={<PhoneOutlinedIcon />}
                   validator={requiredValidator}
                   autoComplete="tel"
+                  maxLength={writeLimits.phoneLength}
                 />
                 <LocationRow location={location} onPressed={() => void _selectLocation()} />
                 <CustomTextField
@@ -179,6 +193,8 @@ export function CheckoutScreen() {
                   hint="مثال: الدور الثاني، شقة رقم 5"
                   prefixIcon={<HomeOutlinedIcon />}
                   maxLines={2}
+                  maxLength={writeLimits.addressLength}
+                  showCounter
                 />
                 <CustomTextField
                   controller={notes}
@@ -186,6 +202,8 @@ export function CheckoutScreen() {
                   hint="مثال: بدون صوصات، بدون خضار..."
                   prefixIcon={<NoteAltOutlinedIcon />}
                   maxLines={3}
+                  maxLength={writeLimits.notesLength}
+                  showCounter
                 />
               </Box>
             </OutlinedSectionCard>

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { writeLimits } from '../../shared/writeLimits';
 import { useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
@@ -218,8 +219,9 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
               </Typography>
               <IconButton
                 aria-label="زيادة الكمية"
-                onClick={() => setQuantity((current) => current + 1)}
-                sx={{ ...stepButton, color: stepColor }}
+                disabled={quantity >= writeLimits.lineQuantity}
+                onClick={() => setQuantity((current) => Math.min(current + 1, writeLimits.lineQuantity))}
+                sx={{ ...stepButton, color: stepColor, '&.Mui-disabled': { color: colors.secondaryTextColor } }}
               >
                 <AddIcon />
               </IconButton>

@@ -9,6 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRegistry } from '../app/RegistryContext';
+import { writeLimits } from '../../shared/writeLimits';
 import type { CartItemModel } from '../models/CartItemModel';
 import { AppColors, brandGradient } from '../utils/AppColors';
 import { formatMoney } from '../../shared/money';
@@ -22,6 +23,8 @@ export function CartItemCard({ item }: { item: CartItemModel }) {
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
   const canDecrease = item.quantity >= 2;
+  // An order line holds at most this many portions.
+  const canIncrease = item.quantity < writeLimits.lineQuantity;
   const priceColor = isDark ? AppColors.accent : AppColors.primary;
   return (
     <Paper
@@ -84,8 +87,14 @@ export function CartItemCard({ item }: { item: CartItemModel }) {
           </Typography>
           <IconButton
             aria-label="زيادة الكمية"
+            disabled={!canIncrease}
             onClick={() => cart.updateQuantity(item.id, item.quantity + 1)}
-            sx={{ ...STEP_BUTTON, background: brandGradient, color: AppColors.white }}
+            sx={{
+              ...STEP_BUTTON,
+              background: brandGradient,
+              color: AppColors.white,
+              '&.Mui-disabled': { background: colors.grey200, color: colors.secondaryTextColor },
+            }}
           >
             <AddIcon fontSize="small" />
           </IconButton>

@@ -1,6 +1,12 @@
 import { placeOrderButtonContent, type PlaceOrderState } from './placeOrderButtonContent';
 
-const READY: PlaceOrderState = { isPlacing: false, hasBranch: true, hasLocation: true, isCalculatingDelivery: false };
+const READY: PlaceOrderState = {
+  isPlacing: false,
+  isOverLimit: false,
+  hasBranch: true,
+  hasLocation: true,
+  isCalculatingDelivery: false,
+};
 
 describe('placeOrderButtonContent', () => {
   it.each<[string, Partial<PlaceOrderState>, string, string]>([
@@ -9,6 +15,12 @@ describe('placeOrderButtonContent', () => {
       { isPlacing: true, hasBranch: false, hasLocation: false, isCalculatingDelivery: true },
       'جاري تقديم الطلب...',
       'hourglass',
+    ],
+    [
+      'a cart over the limit, before branch and location',
+      { isOverLimit: true, hasBranch: false, hasLocation: false },
+      'عدّل السلة أولاً',
+      'cart',
     ],
     ['no branch, even without a location', { hasBranch: false, hasLocation: false }, 'اختر الفرع أولاً', 'shop'],
     [

@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { writeLimits } from '../../../shared/writeLimits';
 import { testDish } from '../../test/testDish';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { ManualClock, setClock } from '../../utils/clock';
@@ -17,8 +18,9 @@ async function renderCart(time: string) {
   return rendered;
 }
 
-describe('CartScreen', () => {
-  it('allows minus only from two portions, plus without limit, and delete at once down to the empty state', async () => {
+// A cart of fifty lines and more is drawn and redrawn: slow on a loaded machine.
+describe('CartScreen', { timeout: 20_000 }, () => {
+  it('allows minus only from two portions, plus, and delete at once down to the empty state', async () => {
     const { registry } = await renderCart('2026-12-20T12:00:00');
     const line = screen.getByRole('listitem', { name: 'مندي لحم' });
     const minus = within(line).getByRole('button', { name: 'إنقاص الكمية' });
@@ -59,5 +61,31 @@ describe('CartScreen', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'موافق' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(navigator.depth).toBe(1);
+  });
+
+  it('over the line bound says how many lines to remove, and opens the checkout once they are gone', async () => {
+    const { registry, navigator } = await renderCart('2026-12-20T12:00:00');
+    act(() => {
+      for (let line = 1; line < writeLimits.orderLines + 1; line += 1) registry.cart.addItem(DISH, 1);
+    });
+    // Fifty-one cards: queries by label and plain clicks keep the test quick on a loaded machine.
+    const proceed = screen.getByText('إتمام الطلب').closest('button')!;
+    expect(screen.getByRole('status')).toHaveTextContent('وفي السلة 51. احذف 1 منها');
+    expect(proceed).toBeDisabled();
+    fireEvent.click(screen.getAllByLabelText('حذف من السلة')[0]!);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(proceed).toBeEnabled();
+    fireEvent.click(proceed);
+    await vi.waitFor(() => expect(navigator.depth).toBe(2));
+  });
+
+  it("stops a line's plus at the portion bound", async () => {
+    const { registry } = await renderCart('2026-12-20T12:00:00');
+    act(() => registry.cart.updateQuantity(registry.cart.items[0]!.id, writeLimits.lineQuantity - 1));
+    const plus = screen.getByRole('button', { name: 'زيادة الكمية' });
+    await userEvent.click(plus);
+    expect(registry.cart.items[0]!.quantity).toBe(writeLimits.lineQuantity);
+    expect(plus).toBeDisabled();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
+import { darken, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/NavigatorContext';
@@ -10,12 +10,14 @@ import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { formatMoney } from '../../../shared/money';
+import { orderLimitProblems } from '../../utils/orderLimitProblems';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CartItemCard } from '../../widgets/CartItemCard';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
+import { OrderLimitNotice } from '../../widgets/OrderLimitNotice';
 import { CheckoutScreen } from '../CheckoutScreen';
 
 /** The cart tab: its lines, the totals, and the way to the checkout while the restaurant is open. */
@@ -30,6 +32,9 @@ export function CartScreen() {
   const isDark = useTheme().palette.mode === 'dark';
   const [closedShown, setClosedShown] = useState(false);
   const items = cart.items;
+  // Such a cart would be refused as an order: the way on opens only once it fits.
+  const limitProblems = orderLimitProblems(items);
+  const canProceed = limitProblems.length === 0;
 
   const _showRestaurantClosedDialog = () => setClosedShown(true);
 
@@ -109,8 +114,13 @@ export function CartScreen() {
               {formatMoney(cart.total)}
             </Typography>
           </Box>
-          <Box ref={actions}>
-            <CustomButton text="إتمام الطلب" onPressed={() => void _proceedToCheckout()} />
+          <Box ref={actions} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <OrderLimitNotice problems={limitProblems} />
+            <CustomButton
+              text="إتمام الطلب"
+              gradientColors={canProceed ? undefined : [AppColors.grey, darken(AppColors.grey, 0.2)]}
+              onPressed={canProceed ? () => void _proceedToCheckout() : undefined}
+            />
           </Box>
         </Paper>
       )}
