@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CartItemModel } from '../models/CartItemModel';
 import { LocationModel } from '../models/LocationModel';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import { DatabaseError, type DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
@@ -211,25 +211,72 @@ describe('OrderProvider.loadUserOrders', () => {
 });
 
 describe('OrderProvider.deleteOrder', () => {
-  it('deletes the document and the held order', async () => {
+  async function heldOrders(database: DocumentDatabase = db) {
     await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
     await db.set('orders', 'b', storedOrder('b', '2025-03-02T10:00:00.000'));
-    const orders = provider();
+    const orders = provider({ database });
     await orders.loadUserOrders('alice');
-    await expect(orders.deleteOrder('a')).resolves.toBe(true);
+    return orders;
+  }
+
+  it('deletes a received order from the store and the list', async () => {
+    const orders = await heldOrders();
+    await expect(orders.deleteOrder('a')).resolves.toEqual({ outcome: 'deleted' });
     expect(orders.orders.map((order) => order.id)).toEqual(['b']);
     expect(await db.get('orders', 'a')).toBeNull();
+    expect(orders.isLoading).toBe(false);
   });
 
-  it('answers false, logs and keeps the order when the delete fails', async () => {
-    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
-    const orders = provider({ database: failing(db, 'delete') });
-    await orders.loadUserOrders('alice');
-    await expect(orders.deleteOrder('a')).resolves.toBe(false);
-    expect(orders.orders).toHaveLength(1);
-    expect(orders.isLoading).toBe(false);
-    expect(log).toHaveBeenCalledWith('Delete order error: offline');
+  it.each(['preparing', 'delivering', 'delivered'] as const)(
+    'keeps an order the restaurant has moved on to %s, and its card takes the stored state',
+    async (status) => {
+      const orders = await heldOrders();
+      await db.update('orders', 'a', { status });
+      await expect(orders.deleteOrder('a')).resolves.toEqual({ outcome: 'movedOn', status });
+      expect(await db.get('orders', 'a')).toMatchObject({ status });
+      expect(orders.orders.map((order) => [order.id, order.status])).toEqual([
+        ['b', 'received'],
+        ['a', status],
+      ]);
+    },
+  );
+
+  it('reports the new state when the delete is refused because the order moved on after the read', async () => {
+    // What the rules do when the management application moves the order on between the read and the delete.
+    const racing = new Proxy(db, {
+      get(target, key, receiver) {
+        if (key === 'delete')
+          return async () => {
+            await target.update('orders', 'a', { status: 'preparing' });
+            throw new DatabaseError('permission-denied', 'Missing or insufficient permissions.');
+          };
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const orders = await heldOrders(racing);
+    await expect(orders.deleteOrder('a')).resolves.toEqual({ outcome: 'movedOn', status: 'preparing' });
+    expect(orders.orders.find((order) => order.id === 'a')?.status).toBe('preparing');
   });
+
+  it('answers gone and drops the card when the order is no longer stored', async () => {
+    const orders = await heldOrders();
+    await db.delete('orders', 'a');
+    await expect(orders.deleteOrder('a')).resolves.toEqual({ outcome: 'gone' });
+    expect(orders.orders.map((order) => order.id)).toEqual(['b']);
+  });
+
+  it.each([['delete'], ['get']] as const)(
+    'answers failed, logs and keeps the order when %s fails',
+    async (operation) => {
+      const orders = await heldOrders(failing(db, operation));
+      await expect(orders.deleteOrder('a')).resolves.toEqual({ outcome: 'failed' });
+      expect(orders.orders).toHaveLength(2);
+      expect(await db.get('orders', 'a')).not.toBeNull();
+      expect(orders.isLoading).toBe(false);
+      expect(log).toHaveBeenCalledWith('Delete order error: offline');
+    },
+  );
 });
 
 describe('OrderProvider driver', () => {

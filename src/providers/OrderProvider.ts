@@ -33,6 +33,13 @@ export interface PlaceOrderRequest {
   branchName: string;
 }
 
+/**
+ * What cancelling came to: deleted; already gone from the store; no longer received (nothing deleted);
+ * or failed.
+ */
+export type DeleteOrderResult =
+  { outcome: 'deleted' | 'gone' | 'failed' } | { outcome: 'movedOn'; status: OrderStatus };
+
 /** The signed-in customer's orders: placing, loading newest first, deleting, reaching the driver. */
 export class OrderProvider extends ChangeNotifier {
   private readonly database: DocumentDatabase;
@@ -115,18 +122,26 @@ export class OrderProvider extends ChangeNotifier {
     this.setLoading(false);
   }
 
-  /** Deletes whatever order it is given; the orders screen offers it only for received ones. */
-  async deleteOrder(orderId: string): Promise<boolean> {
+  /**
+   * Cancels an order while it is still only received. Its stored state is read first: an order the
+   * restaurant has moved on is not deleted, and its card takes the stored state.
+   */
+  async deleteOrder(orderId: string): Promise<DeleteOrderResult> {
     this.setLoading(true);
     try {
-      await this.database.delete(ORDERS, orderId);
+      const stored = await this.readOrder(orderId);
+      if (stored !== null && stored.status !== OrderStatus.received) return this.movedOn(stored);
+      if (stored !== null) await this.database.delete(ORDERS, orderId);
       this.list = Object.freeze(this.list.filter((order) => order.id !== orderId));
-      this.setLoading(false);
-      return true;
+      return stored === null ? { outcome: 'gone' } : { outcome: 'deleted' };
     } catch (error) {
       logLine('Delete order error: ', error);
+      // A refusal can come from a state changed between the read and the delete.
+      const stored = await this.readOrder(orderId).catch(() => null);
+      if (stored !== null && stored.status !== OrderStatus.received) return this.movedOn(stored);
+      return { outcome: 'failed' };
+    } finally {
       this.setLoading(false);
-      return false;
     }
   }
 
@@ -155,6 +170,16 @@ export class OrderProvider extends ChangeNotifier {
     if (!(await this.links.canOpen(link)) || !(await this.links.open(link))) {
       throw new Error('Could not launch ' + link);
     }
+  }
+
+  private async readOrder(orderId: string): Promise<OrderModel | null> {
+    const data = await this.database.get(ORDERS, orderId);
+    return data === null ? null : OrderModel.fromMap(data);
+  }
+
+  private movedOn(stored: OrderModel): DeleteOrderResult {
+    this.list = Object.freeze(this.list.map((order) => (order.id === stored.id ? stored : order)));
+    return { outcome: 'movedOn', status: stored.status };
   }
 
   private setLoading(value: boolean): void {

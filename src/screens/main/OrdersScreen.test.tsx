@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { orderDocument } from '../../test/orderFixture';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import { testBackend } from '../../test/testBackend';
 import { OrdersScreen } from './OrdersScreen';
 
 describe('OrdersScreen', () => {
@@ -37,5 +38,53 @@ describe('OrdersScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
     const cards = await screen.findAllByRole('article');
     expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual(['طلب رقم #80000', 'طلب رقم #20000']);
+  });
+
+  describe('cancelling', () => {
+    const ID = '1741165620000';
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A received order on its card, the confirmation open; the store is changed before it is confirmed. */
+    async function confirmCancel(change: (backend: Awaited<ReturnType<typeof testBackend>>) => Promise<void>) {
+      const backend = await testBackend({ seeded: true });
+      const rendered = await renderScreen(<OrdersScreen />, { backend, signedInAs: DEMO_CUSTOMER });
+      await screen.findByText('لا توجد طلبات');
+      await backend.database.set('orders', ID, orderDocument({ id: ID, userId: rendered.registry.auth.user!.id }));
+      await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+      const card = await screen.findByRole('article', { name: 'طلب رقم #20000' });
+      await userEvent.click(within(card).getByRole('button', { name: 'الغاء وحذف الطلب' }));
+      const dialog = await screen.findByRole('dialog', { name: 'حذف الطلب' });
+      await change(backend);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'تأكيد' }));
+      return rendered;
+    }
+
+    it('deletes a still received order and says so', async () => {
+      const { backend } = await confirmCancel(() => Promise.resolve());
+      expect(await screen.findByText('تم حذف الطلب بنجاح')).toBeInTheDocument();
+      expect(await backend.database.get('orders', ID)).toBeNull();
+      expect(screen.queryByRole('article')).toBeNull();
+    });
+
+    it('keeps an order moved on meanwhile, names its state, and the card shows it', async () => {
+      const { backend } = await confirmCancel((b) => b.database.update('orders', ID, { status: 'preparing' }));
+      expect(await screen.findByText('لم يعد بالإمكان إلغاء هذا الطلب، حالته الآن: قيد التحضير')).toBeInTheDocument();
+      expect(await backend.database.get('orders', ID)).toMatchObject({ status: 'preparing' });
+      const card = await screen.findByRole('article', { name: 'طلب رقم #20000' });
+      expect(within(card).getAllByText('قيد التحضير').length).toBeGreaterThan(0);
+      expect(within(card).queryByRole('button', { name: 'الغاء وحذف الطلب' })).toBeNull();
+      expect(screen.queryByText('تم حذف الطلب بنجاح')).toBeNull();
+    });
+
+    it('says the cancel failed when the store cannot be reached, and keeps the card', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { registry } = await confirmCancel((b) => {
+        vi.spyOn(b.database, 'get').mockRejectedValue(new Error('offline'));
+        return Promise.resolve();
+      });
+      expect(await screen.findByText('تعذّر إلغاء الطلب. حاول مرة أخرى')).toBeInTheDocument();
+      expect(registry.orders.orders).toHaveLength(1);
+      expect(await screen.findByRole('article', { name: 'طلب رقم #20000' })).toBeInTheDocument();
+    });
   });
 });

@@ -12,7 +12,7 @@ import type { OrderModel } from '../../models/OrderModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
-import type { OrderAction } from '../../widgets/orderStatusStyle';
+import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
@@ -105,8 +105,13 @@ export function OrdersScreen() {
   }, [_loadOrders]);
 
   const _deleteOrder = async (order: OrderModel) => {
-    const deleted = await orders.deleteOrder(order.id);
-    if (deleted && screen.isMounted()) snack.showSuccess('تم حذف الطلب بنجاح');
+    const result = await orders.deleteOrder(order.id);
+    if (!screen.isMounted()) return;
+    if (result.outcome === 'deleted') snack.showSuccess('تم حذف الطلب بنجاح');
+    else if (result.outcome === 'movedOn')
+      snack.showWarning(`لم يعد بالإمكان إلغاء هذا الطلب، حالته الآن: ${orderStatusStyle(result.status).label}`);
+    else if (result.outcome === 'gone') snack.showWarning('هذا الطلب لم يعد موجوداً');
+    else snack.showError('تعذّر إلغاء الطلب. حاول مرة أخرى');
   };
 
   const _callDriver = async (order: OrderModel) => {
