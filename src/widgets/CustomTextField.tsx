@@ -56,19 +56,17 @@ export function CustomTextField({
   const colors = useThemeColors();
   const form = useEnclosingForm();
   const [error, setError] = useState<string | null>(null);
-  const check = useRef(validator);
+  const check = useRef({ validator, maxLength });
   useEffect(() => {
-    check.current = validator;
-  });
-  const bound = useRef(maxLength);
-  useEffect(() => {
-    bound.current = maxLength;
+    check.current = { validator, maxLength };
   });
   const validate = useCallback(() => {
-    const message = tooLong(controller.text, bound.current) ?? check.current?.(controller.text) ?? null;
+    const { validator: rule, maxLength: bound } = check.current;
+    const message = tooLong(controller.text, bound) ?? rule?.(controller.text) ?? null;
     setError(message);
     return message === null;
   }, [controller]);
+  const counterBound = showCounter ? maxLength : undefined;
   useEffect(() => form?.register(validate), [form, validate]);
   const id = useId();
   const input = INPUT[keyboardType];
@@ -87,19 +85,19 @@ export function CustomTextField({
       autoComplete={autoComplete}
       error={error !== null}
       helperText={
-        showCounter && maxLength !== undefined ? (
+        counterBound !== undefined ? (
           <Box component="span" sx={{ display: 'flex', gap: 1 }}>
             <Box component="span" role={error ? 'alert' : undefined} sx={{ flex: 1 }}>
               {error}
             </Box>
-            <Counter length={controller.text.length} maxLength={maxLength} />
+            <Counter length={controller.text.length} maxLength={counterBound} />
           </Box>
         ) : (
           (error ?? undefined)
         )
       }
       slotProps={{
-        formHelperText: { role: error && !showCounter ? 'alert' : undefined },
+        formHelperText: { role: error && counterBound === undefined ? 'alert' : undefined },
         htmlInput: {
           maxLength,
           inputMode: input.inputMode,
