@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { formatMoney } from '../shared/money';
 import { mainScreen, openTab, readCollection } from './app';
+import { topScreen } from './screens';
 
 export interface CartDish {
   name: string;
@@ -34,10 +36,12 @@ export async function fillCartFromHome(page: Page, quantities: readonly number[]
     await search.fill(dish.name);
     await homeTab(page).getByRole('list').last().getByRole('button', { name: dish.name, exact: true }).click();
     const add = page.getByRole('button', { name: /^إضافة إلى السلة - / });
-    await expect.poll(() => add.textContent()).toBe(`إضافة إلى السلة - ${dish.price} ريال`);
+    // Shown to the nearest rial, as the screen shows every amount.
+    await expect.poll(() => add.textContent()).toBe(`إضافة إلى السلة - ${formatMoney(dish.price)}`);
     for (let step = 1; step < quantity; step += 1) await page.getByRole('button', { name: 'زيادة الكمية' }).click();
-    await page.getByLabel(`الكمية ${quantity}`).waitFor();
-    expect(await add.textContent()).toBe(`إضافة إلى السلة - ${dish.price * quantity} ريال`);
+    // The cart's lines carry such labels too.
+    await topScreen(page).getByLabel(`الكمية ${quantity}`).waitFor();
+    expect(await add.textContent()).toBe(`إضافة إلى السلة - ${formatMoney(dish.price * quantity)}`);
     await add.click();
     // The screen closes back onto the home tab, and the bar's badge counts the portions.
     await search.waitFor();
