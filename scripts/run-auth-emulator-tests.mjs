@@ -1,10 +1,42 @@
 // Runs the AuthClient contract against the Firebase Auth emulator, offline, and exits with the tests' status.
 import { spawn } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TIME_LIMIT_MS = 5 * 60_000;
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+// Free ports, so that two runs on one machine (or this one beside the emulator journeys) do not collide.
+const [auth, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+const configDir = mkdtempSync(join(tmpdir(), 'auth-emulator-'));
+const config = join(configDir, 'firebase.json');
+writeFileSync(
+  config,
+  JSON.stringify({
+    emulators: {
+      auth: { host: '127.0.0.1', port: auth },
+      hub: { host: '127.0.0.1', port: hub },
+      logging: { host: '127.0.0.1', port: logging },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  }),
+);
+process.on('exit', () => rmSync(configDir, { recursive: true, force: true }));
 
 const args = [
   'firebase',
@@ -14,9 +46,10 @@ const args = [
   '--project',
   'demo-restaurant',
   '--config',
-  'firebase.emulators.json',
+  config,
   '--non-interactive',
-  'npx vitest run src/platform/firebase/FirebaseAuthClient.emulator.test.ts',
+  // The CLI runs this from the configuration's folder.
+  `npx --prefix ${JSON.stringify(root)} vitest run --root ${JSON.stringify(root)} src/platform/firebase/FirebaseAuthClient.emulator.test.ts`,
 ];
 
 const child = spawn('npx', args, {
