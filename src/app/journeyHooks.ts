@@ -132,10 +132,10 @@ export function journeyBackend(backend: Backend): Backend {
 declare global {
   interface Window {
     /** The running app's holders and ports, for a journey to drive and read. */
-    __journey?: { registry: HolderRegistry; backend: Backend };
+    __journey?: { registry: HolderRegistry; backend: Backend; moveClock(clock: string): void };
   }
 }
 
 export function exposeToJourney(registry: HolderRegistry): void {
-  window.__journey = { registry, backend: registry.backend };
+  window.__journey = { registry, backend: registry.backend, moveClock: (clock) => applyJourneyClock({ clock }) };
 }

@@ -53,6 +53,8 @@ export interface AppSettings {
   termsContactEmail: string;
   termsContactPhone: string;
   termsContactAddress: string;
+  /** The embedded demo takes orders at any hour (VITE_DEMO_ORDERS_ANY_HOUR=true); never with Firebase. */
+  demoOrdersAnyHour: boolean;
 }
 
 export function readSettings(source: SettingsSource): AppSettings {
@@ -96,5 +98,6 @@ export function readSettings(source: SettingsSource): AppSettings {
     termsContactEmail: text(source, 'VITE_TERMS_CONTACT_EMAIL'),
     termsContactPhone: text(source, 'VITE_TERMS_CONTACT_PHONE'),
     termsContactAddress: text(source, 'VITE_TERMS_CONTACT_ADDRESS'),
+    demoOrdersAnyHour: backend === 'local' && text(source, 'VITE_DEMO_ORDERS_ANY_HOUR') === 'true',
   };
 }

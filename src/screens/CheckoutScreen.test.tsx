@@ -5,16 +5,28 @@ import { testDish } from '../test/testDish';
 import { FakeMapView } from '../test/FakeMapView';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
 import { testBackend } from '../test/testBackend';
+import { readSettings } from '../config/readSettings';
+import { ManualClock, setClock } from '../utils/clock';
 import { CheckoutScreen } from './CheckoutScreen';
 
 vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView }));
 
 const DISH = testDish('مندي لحم', 700);
 
-async function renderCheckout(backend?: Awaited<ReturnType<typeof testBackend>>) {
+/** Within the hours unless a test moves it. */
+const clock = new ManualClock(new Date(2026, 11, 20, 12, 0));
+let restoreClock: () => void;
+beforeEach(() => {
+  clock.set(new Date(2026, 11, 20, 12, 0));
+  restoreClock = setClock(clock);
+});
+afterEach(() => restoreClock());
+
+async function renderCheckout(backend?: Awaited<ReturnType<typeof testBackend>>, demoOrdersAnyHour = false) {
   const rendered = await renderScreen(<CheckoutScreen />, {
     backend: backend ?? (await testBackend({ seeded: true })),
     signedInAs: DEMO_CUSTOMER,
+    settings: { ...readSettings({}), demoOrdersAnyHour },
   });
   act(() => rendered.registry.cart.addItem(DISH, 2));
   return rendered;
@@ -56,6 +68,25 @@ describe('CheckoutScreen', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(registry.cart.items).toHaveLength(0));
     expect(await backend.database.query('orders')).toHaveLength(1);
     expect(registry.orders.orders).toHaveLength(1);
+  });
+
+  it.each([
+    ['the restaurant closes while the checkout is open: the closed dialog, no order', false, 0],
+    ['a demo that takes orders at any hour places it', true, 1],
+  ])('%s', async (_case, anyHour, orders) => {
+    clock.set(new Date(2026, 11, 20, 20, 58));
+    const { backend, registry } = await renderCheckout(undefined, anyHour);
+    const button = await chooseBranchAndSpot();
+    clock.set(new Date(2026, 11, 20, 21, 5));
+    await userEvent.click(button);
+    if (orders === 0) {
+      const dialog = await screen.findByRole('dialog', { name: '🔒 المطعم مغلق حالياً' });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'موافق' }));
+      expect(registry.cart.items).toHaveLength(1);
+    } else {
+      await vi.waitFor(() => expect(registry.cart.items).toHaveLength(0));
+    }
+    expect(await backend.database.query('orders')).toHaveLength(orders);
   });
 
   it('places nothing while the name is empty, and says so under the field', async () => {

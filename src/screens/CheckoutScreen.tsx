@@ -35,6 +35,7 @@ import { OrderSummaryCard } from './checkout/OrderSummaryCard';
 import { PaymentCard } from './checkout/PaymentCard';
 import { placeOrderButtonContent, type PlaceOrderIcon } from './checkout/placeOrderButtonContent';
 import { OutlinedSectionCard } from '../widgets/OutlinedSectionCard';
+import { RestaurantClosedDialog } from '../widgets/RestaurantClosedDialog';
 import { LocationPickerScreen } from './LocationPickerScreen';
 import { OrdersScreen } from './main/OrdersScreen';
 
@@ -66,6 +67,7 @@ export function CheckoutScreen() {
   const [branch, setBranch] = useState<string | null>(null);
   const [location, setLocation] = useState<LocationModel | null>(null);
   const [isPlacing, setPlacing] = useState(false);
+  const [closedShown, setClosedShown] = useState(false);
   // A second press can arrive before the first one's re-render.
   const placing = useRef(false);
 
@@ -93,6 +95,11 @@ export function CheckoutScreen() {
 
   const _placeOrder = async () => {
     if (placing.current) return;
+    // The checkout may have been opened just before closing time.
+    if (!registry.restaurant.acceptsOrders(registry.settings)) {
+      setClosedShown(true);
+      return;
+    }
     if (!form.validate()) return;
     if (branch === null) {
       snack.showError('يرجى اختيار الفرع المطلوب');
@@ -223,6 +230,7 @@ export function CheckoutScreen() {
           onPressed={canPlace ? () => void _placeOrder() : undefined}
         />
       </Box>
+      <RestaurantClosedDialog open={closedShown} onClose={() => setClosedShown(false)} />
     </Box>
   );
 }

@@ -43,6 +43,11 @@ export class RestaurantService {
     return minute >= OPENING_MINUTE && minute < CLOSING_MINUTE;
   }
 
+  /** Whether an order may be placed now: within the hours, or at any hour in a demo set up for it. */
+  acceptsOrders(settings: { demoOrdersAnyHour: boolean }): boolean {
+    return settings.demoOrdersAnyHour || this.isRestaurantOpen();
+  }
+
   getStatusText(): string {
     return this.isRestaurantOpen() ? 'مفتوح الآن' : 'مغلق حالياً';
   }

@@ -13,9 +13,9 @@ import { formatMoney } from '../../../shared/money';
 import { orderLimitProblems } from '../../utils/orderLimitProblems';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CartItemCard } from '../../widgets/CartItemCard';
-import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
+import { RestaurantClosedDialog } from '../../widgets/RestaurantClosedDialog';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { OrderLimitNotice } from '../../widgets/OrderLimitNotice';
 import { CheckoutScreen } from '../CheckoutScreen';
@@ -43,7 +43,7 @@ export function CartScreen() {
 
   const _proceedToCheckout = async () => {
     if (checkoutOpen.current) return;
-    if (!restaurant.isRestaurantOpen()) {
+    if (!restaurant.acceptsOrders(registry.settings)) {
       _showRestaurantClosedDialog();
       return;
     }
@@ -124,16 +124,7 @@ export function CartScreen() {
           </Box>
         </Paper>
       )}
-      <ConfirmDialog
-        open={closedShown}
-        onClose={() => setClosedShown(false)}
-        title="🔒 المطعم مغلق حالياً"
-        content={restaurant.getClosedOrderMessage()}
-        confirmText="موافق"
-        confirmColor={AppColors.primary}
-        onConfirm={() => undefined}
-        dismissible={false}
-      />
+      <RestaurantClosedDialog open={closedShown} onClose={() => setClosedShown(false)} />
     </Box>
   );
 }
