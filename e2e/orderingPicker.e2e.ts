@@ -33,13 +33,40 @@ function overlay(page: Page) {
   return page.getByText('جاري تحديد موقعك...');
 }
 
+/** The chosen spot's marker is drawn inside the map's visible area. */
+async function expectMarkerInView(page: Page): Promise<void> {
+  const map = (await page.getByRole('region', { name: 'الخريطة: اضغط لتحديد موقع التوصيل' }).boundingBox())!;
+  const marker = page.locator('.leaflet-marker-icon');
+  await expect
+    .poll(async () => {
+      const box = await marker.boundingBox();
+      if (!box) return false;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height;
+      return x > map.x && x < map.x + map.width && y > map.y && y < map.y + map.height;
+    })
+    .toBe(true);
+}
+
 describe('the location picker', () => {
+  it('on its first open with location allowed, brings the map to the customer with the marker in view', async () => {
+    const page = await openAppAt({ permission: 'granted', position: HADDA_POSITION });
+    await openPicker(page);
+    await expect.poll(() => pickerAddress(page).textContent()).toBe('شارع حدة, حدة, صنعاء, أمانة العاصمة, اليمن');
+    await expectMarkerInView(page);
+    // The camera's move has ended before the pictures are taken.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForTimeout(400);
+    await screenshotBoth(page, 'picker-first-open');
+  });
+
   it('asks for the open permission, goes to the device position, and refuses to confirm without an address', async () => {
     const page = await openAppAt({ permission: 'prompt', permissionAnswer: 'granted', position: NOWHERE });
     await openPicker(page);
-    // The position was found, but no place is known there: the address is still being looked for.
+    // The position was found, but no place is known there: the waiting ends with the neutral address.
     await page.getByRole('button', { name: 'تأكيد الموقع' }).waitFor();
-    expect(await pickerAddress(page).textContent()).toBe(LOCATING);
+    await expect.poll(() => pickerAddress(page).textContent()).toBe('عنوان غير محدد');
+    await expectMarkerInView(page);
     await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
     const dialog = page.getByRole('dialog', { name: 'عنوان غير صالح' });
     await dialog.getByText('لم يتمكن النظام من تحديد عنوان صالح للموقع المحدد. يرجى اختيار موقع آخر.').waitFor();

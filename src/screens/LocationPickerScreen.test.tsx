@@ -118,4 +118,18 @@ describe('LocationPickerScreen', { timeout: 20_000 }, () => {
       `${FAKE_SECOND_TAP.latitude},${FAKE_SECOND_TAP.longitude}`,
     );
   });
+
+  it('gives a point no place is known at the neutral address, which cannot be confirmed with the last one', async () => {
+    const geocoder: ReverseGeocoder = {
+      placemarks: (latitude) => Promise.resolve(latitude === FAKE_TAP.latitude ? [{ subLocality: 'معين' }] : []),
+    };
+    const { result } = await openPicker({ geocoder });
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على الخريطة' }));
+    await vi.waitFor(() => expect(addressText()).toBe('معين'));
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على نقطة أخرى' }));
+    await vi.waitFor(() => expect(addressText()).toBe('عنوان غير محدد'));
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد الموقع' }));
+    await screen.findByRole('dialog', { name: 'عنوان غير صالح' });
+    expect(await Promise.race([result, Promise.resolve('still open')])).toBe('still open');
+  });
 });

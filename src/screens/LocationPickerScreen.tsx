@@ -60,10 +60,20 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
   const mapController = useRef<MapController | null>(null);
   // Only the answer to the latest point may set the address.
   const addressRequest = useRef(0);
+  // A camera move asked for before the map (its own chunk) was drawn; made as soon as it is.
+  const pendingCamera = useRef<Coordinates | null>(null);
 
   const onMapCreated = useCallback((controller: MapController | null) => {
     mapController.current = controller;
+    const target = pendingCamera.current;
+    if (controller && target) controller.animateCamera(target, CURRENT_LOCATION_ZOOM);
+    pendingCamera.current = null;
   }, []);
+
+  const _moveCamera = (point: Coordinates) => {
+    if (mapController.current) mapController.current.animateCamera(point, CURRENT_LOCATION_ZOOM);
+    else pendingCamera.current = point;
+  };
 
   const _addMarker = (point: Coordinates) => setMarker(point);
 
@@ -78,7 +88,9 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
       text = UNKNOWN_ADDRESS;
     }
     if (!screen.isMounted() || request !== addressRequest.current) return;
-    if (text !== null) setAddress(text);
+    // A point no place is known at must not keep the last point's address, which could then be confirmed
+    // with this point's coordinates: it gets the neutral text, which confirming refuses.
+    setAddress(text ?? UNKNOWN_ADDRESS);
   };
 
   const _getCurrentLocation = async () => {
@@ -89,7 +101,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
       const point = toMapCoordinates(position.latitude, position.longitude);
       setSelected(point);
       setDevicePosition(point);
-      mapController.current?.animateCamera(point, CURRENT_LOCATION_ZOOM);
+      _moveCamera(point);
       _addMarker(point);
       await _getAddressFromCoordinates(point);
       if (screen.isMounted()) setLocationSelected(true);
