@@ -43,7 +43,7 @@ async function chooseBranchAndSpot(): Promise<HTMLElement> {
 }
 
 // Several screens and many presses each: slow on a loaded machine.
-describe('CheckoutScreen', { timeout: 20_000 }, () => {
+describe('CheckoutScreen', () => {
   it('fills in name and telephone, and waits for a branch, then a spot', async () => {
     await renderCheckout();
     expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('عميل تجريبي');

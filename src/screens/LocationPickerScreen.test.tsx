@@ -49,7 +49,7 @@ function addressText() {
   return document.getElementById('picker-address-text')!.textContent;
 }
 
-describe('LocationPickerScreen', { timeout: 20_000 }, () => {
+describe('LocationPickerScreen', () => {
   it('opens on an initial location with its marker and address, ready to confirm, without the start-up check', async () => {
     const location = locationService();
     const initial = new LocationModel({

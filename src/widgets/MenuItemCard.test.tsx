@@ -65,7 +65,7 @@ describe('MenuItemCard', () => {
     await screen.findByRole('button', { name: 'إضافة سلتة إلى المفضلة' });
     expect(await backend.database.query('favorites')).toEqual([]);
     // The first bar still has its time to run; the second waits behind it.
-    await vi.waitFor(() => expect(snackBars.current?.bar.message).toBe('تم حذف سلتة من المفضلة'), { timeout: 4000 });
+    await vi.waitFor(() => expect(snackBars.current?.bar.message).toBe('تم حذف سلتة من المفضلة'));
     expect(snackBars.current?.bar).toMatchObject({ color: '#F59E0B', durationMs: 2000 });
   });
 

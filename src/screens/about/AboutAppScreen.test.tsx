@@ -9,7 +9,7 @@ afterEach(() => vi.unstubAllGlobals());
 // The whole suite shares the machine: give the screens time.
 configure({ asyncUtilTimeout: 5000 });
 
-describe('AboutAppScreen', { timeout: 20_000 }, () => {
+describe('AboutAppScreen', () => {
   it('writes the information rows exactly, the system value with its trailing blank', async () => {
     const { container } = await renderScreen(<AboutAppScreen />);
     const rows = Array.from(container.querySelectorAll('dt'), (dt) => [dt.textContent, dt.nextSibling?.textContent]);

@@ -21,7 +21,7 @@ async function openDeleteDialog() {
 // The whole suite shares the machine: give the screens time.
 configure({ asyncUtilTimeout: 5000 });
 
-describe('ProfileScreen', { timeout: 20_000 }, () => {
+describe('ProfileScreen', () => {
   it('shows only the progress indicator while no account record is held', async () => {
     await renderScreen(<ProfileScreen />, { seeded: true });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -71,7 +71,7 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     await userEvent.type(within(dialog).getByLabelText('كلمة المرور'), 'demo1234 ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'حذف الحساب' }));
     expect(await screen.findByText('تم حذف الحساب بنجاح')).toBeInTheDocument();
-    await vi.waitFor(() => expect(topScreen(navigator)).toBe(LoginScreen), 5000);
+    await vi.waitFor(() => expect(topScreen(navigator)).toBe(LoginScreen));
     expect(navigator.depth).toBe(1);
     expect(await backend.database.get('users', id)).toBeNull();
     expect(backend.auth.currentAccount()).toBeNull();
@@ -85,14 +85,14 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     const dialog = await screen.findByRole('dialog', { name: 'تسجيل الخروج' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), 5000);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(registry.auth.user).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'تسجيل الخروج' })).getByRole('button', { name: 'تسجيل الخروج' }),
     );
-    await vi.waitFor(() => expect(topScreen(navigator)).toBe(LoginScreen), 5000);
+    await vi.waitFor(() => expect(topScreen(navigator)).toBe(LoginScreen));
     expect(navigator.depth).toBe(1);
-    await vi.waitFor(() => expect(registry.auth.user).toBeNull(), 5000);
+    await vi.waitFor(() => expect(registry.auth.user).toBeNull());
   });
 });

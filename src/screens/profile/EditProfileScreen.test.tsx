@@ -16,7 +16,7 @@ const field = (name: string) => screen.getByLabelText(name, { exact: true, selec
 // The whole suite shares the machine: give the screens time.
 configure({ asyncUtilTimeout: 5000 });
 
-describe('EditProfileScreen', { timeout: 20_000 }, () => {
+describe('EditProfileScreen', () => {
   it('with the password fields empty saves only name and telephone, trimmed, and closes', async () => {
     const { registry, backend, navigator } = await openEditProfile();
     const updatePassword = vi.spyOn(registry.auth, 'updatePassword');
@@ -26,7 +26,7 @@ describe('EditProfileScreen', { timeout: 20_000 }, () => {
     await userEvent.clear(field('رقم الهاتف'));
     await userEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
     expect(await screen.findByText('تم تحديث الملف الشخصي بنجاح')).toBeInTheDocument();
-    await vi.waitFor(() => expect(navigator.depth).toBe(1), 5000);
+    await vi.waitFor(() => expect(navigator.depth).toBe(1));
     expect(updatePassword).not.toHaveBeenCalled();
     const user = registry.auth.user!;
     expect([user.name, user.phone]).toEqual(['سالم', '']);

@@ -16,7 +16,7 @@ afterEach(() => vi.unstubAllGlobals());
 // The whole suite shares the machine: give the screens time.
 configure({ asyncUtilTimeout: 5000 });
 
-describe('CustomerSupportScreen', { timeout: 20_000 }, () => {
+describe('CustomerSupportScreen', () => {
   it('sends once however often it is pressed, then empties subject and message only', async () => {
     const { registry, backend } = await renderScreen(<CustomerSupportScreen />, {
       seeded: true,

@@ -22,7 +22,7 @@ const card = (subject: string) => screen.getByRole('heading', { name: subject })
 // The whole suite shares the machine: give the screens time.
 configure({ asyncUtilTimeout: 5000 });
 
-describe('SupportMessagesScreen', { timeout: 20_000 }, () => {
+describe('SupportMessagesScreen', () => {
   it('shows each card by its status and type, and the reply box only where a reply is present', async () => {
     const backend = await backendWithMessages((uid) => [
       message('a', '2025-03-05T14:30:00.000', { userId: uid, status: 'in_progress', messageType: 'suggestion' }),
