@@ -1,29 +1,40 @@
+import { leastDeliveryFee } from '../deliveryFees.js';
+import { writeLimits } from '../writeLimits.js';
 import { isDocumentId } from './documentIds.js';
 import { numberOf, type LooseMap } from './plainValues.js';
 
 /** What the relay learnt by pricing an order's lines from the menu. */
 export interface PriceCheck {
-  /** Every line is well formed, priced as its dish is now, and the sums add up. */
+  /**
+   * Every line is well formed, named and priced as its dish is now, the sums add up, and the delivery fee
+   * is not below the least one the delivery settings allow.
+   */
   matchesMenu: boolean;
   /** The lines at today's menu prices; null when a line or its dish cannot be priced. */
   menuSubtotal: number | null;
 }
 
-/** Reads a dish of `menuItems` with the server's rights; null when there is none. */
-export type DishReader = (menuItemId: string) => Promise<LooseMap | null>;
+/** Reads a document with the server's rights: a dish of `menuItems`, or the delivery settings; null when none. */
+export interface PriceSources {
+  readDish(menuItemId: string): Promise<LooseMap | null>;
+  readDeliverySettings(): Promise<LooseMap | null>;
+}
 
 const LINE_KEYS = ['id', 'itemId', 'name', 'price', 'quantity', 'totalPrice'].sort().join(',');
-/** More lines than any order the rules let through are not priced one dish read each. */
-const MAX_PRICED_LINES = 50;
 const MAX_DISH_ID_LENGTH = 200;
 
 interface Line {
   itemId: string;
+  name: string;
   price: number;
   quantity: number;
   totalPrice: number;
 }
 
+/*
+ * The rules bound the number of lines but cannot look into each of them within their evaluation budget;
+ * this is where every line's keys, kinds and portions are checked.
+ */
 function lineOf(value: unknown): Line | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const line = value as LooseMap;
@@ -34,19 +45,21 @@ function lineOf(value: unknown): Line | null {
   // The dish is read by this id: it must name one document of the menu, nothing elsewhere.
   if (!isDocumentId(line.itemId, MAX_DISH_ID_LENGTH) || typeof line.name !== 'string') return null;
   if (typeof line.id !== 'string' || price === null || price < 0 || totalPrice === null) return null;
-  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity)) return null;
+  if (quantity < 1 || quantity > writeLimits.lineQuantity) return null;
   if (totalPrice !== price * quantity) return null;
-  return { itemId: line.itemId, price, quantity, totalPrice };
+  return { itemId: line.itemId, name: line.name, price, quantity, totalPrice };
 }
 
 /**
  * Prices an order's lines from the menu as it is now. A cart filled before a price change and a forged
  * price look the same in the data; both are told to the managers as not matching the menu, with the
- * menu's amount beside the order's, so they can tell a small change from a forgery.
+ * menu's amount beside the order's, so they can tell a small change from a forgery. A line named otherwise
+ * than its dish, and a delivery fee below what the settings allow, are told the same way.
  */
-export async function checkOrderAgainstMenu(order: LooseMap, readDish: DishReader): Promise<PriceCheck> {
+export async function checkOrderAgainstMenu(order: LooseMap, sources: PriceSources): Promise<PriceCheck> {
   const items = order.items;
-  if (!Array.isArray(items) || items.length === 0 || items.length > MAX_PRICED_LINES) {
+  if (!Array.isArray(items) || items.length === 0 || items.length > writeLimits.orderLines) {
     return { matchesMenu: false, menuSubtotal: null };
   }
   const lines = items.map(lineOf);
@@ -60,13 +73,14 @@ export async function checkOrderAgainstMenu(order: LooseMap, readDish: DishReade
       menuSubtotal = null;
       continue;
     }
-    if (!dishes.has(line.itemId)) dishes.set(line.itemId, await readDish(line.itemId));
-    const menuPrice = numberOf(dishes.get(line.itemId)?.price);
+    if (!dishes.has(line.itemId)) dishes.set(line.itemId, await sources.readDish(line.itemId));
+    const dish = dishes.get(line.itemId);
+    const menuPrice = numberOf(dish?.price);
     if (menuPrice === null || menuPrice < 0) {
       matchesMenu = false;
       menuSubtotal = null;
     } else {
-      if (menuPrice !== line.price) matchesMenu = false;
+      if (menuPrice !== line.price || dish?.name !== line.name) matchesMenu = false;
       if (menuSubtotal !== null) menuSubtotal += menuPrice * line.quantity;
     }
     subtotal += line.totalPrice;
@@ -74,6 +88,7 @@ export async function checkOrderAgainstMenu(order: LooseMap, readDish: DishReade
   const storedSubtotal = numberOf(order.subtotal);
   const fee = numberOf(order.deliveryFee);
   const total = numberOf(order.total);
-  if (storedSubtotal !== subtotal || fee === null || fee < 0 || total !== storedSubtotal + fee) matchesMenu = false;
+  if (storedSubtotal !== subtotal || fee === null || total !== storedSubtotal + fee) matchesMenu = false;
+  if (fee !== null && fee < leastDeliveryFee(await sources.readDeliverySettings())) matchesMenu = false;
   return { matchesMenu, menuSubtotal };
 }

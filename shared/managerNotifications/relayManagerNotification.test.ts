@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { admitNotification } from './notificationQuota.js';
 import type { LooseMap } from './plainValues.js';
 import type { PushMessageBody } from './pushMessages.js';
+import { writeLimits } from '../writeLimits.js';
 import {
   parseRelayRequest,
   relayManagerNotification,
@@ -11,7 +12,7 @@ import {
   type RelayDeps,
 } from './relayManagerNotification.js';
 
-type Stored = Partial<Record<RelayCollection | 'menuItems', Record<string, LooseMap>>>;
+type Stored = Partial<Record<RelayCollection | 'menuItems' | 'delivery_settings', Record<string, LooseMap>>>;
 
 const menu: Stored = { menuItems: { saltah: { name: 'سلتة', price: 750 }, shai: { name: 'شاي', price: 100 } } };
 
@@ -62,10 +63,15 @@ const alice: RelayCaller = { uid: 'alice', emailVerified: true };
 const caller = (uid: string | null, emailVerified = true): RelayCaller | null =>
   uid === null ? null : { uid, emailVerified };
 
+const dishName = (itemId: string): string => {
+  const name = menu.menuItems?.[itemId]?.name;
+  return typeof name === 'string' ? name : itemId;
+};
+
 const line = (id: string, itemId: string, price: number, quantity: number) => ({
   id,
   itemId,
-  name: itemId,
+  name: dishName(itemId),
   price,
   quantity,
   totalPrice: price * quantity,
@@ -90,6 +96,10 @@ async function refusal(promise: Promise<unknown>): Promise<string> {
     throw error;
   }
   return 'accepted';
+}
+
+function manyLines(count: number) {
+  return Array.from({ length: count }, (_, i) => line(String(i + 1), 'shai', 100, 1));
 }
 
 describe('relayManagerNotification', () => {
@@ -188,6 +198,24 @@ describe('relayManagerNotification', () => {
       { items: [{ ...line('1', 'saltah', 750, 1), paid: true }], subtotal: 750, total: 1250 },
       'غير معروف',
     ],
+    [
+      'a line named otherwise than its dish',
+      { items: [{ ...line('1', 'saltah', 750, 2), name: 'شاي' }], subtotal: 1500, total: 2000 },
+      '1500',
+    ],
+    [
+      `a line of ${writeLimits.lineQuantity + 1} portions`,
+      { items: [line('1', 'shai', 100, writeLimits.lineQuantity + 1)], subtotal: 100_000, total: 100_500 },
+      'غير معروف',
+    ],
+    [
+      `${writeLimits.orderLines + 1} lines`,
+      { items: manyLines(writeLimits.orderLines + 1), subtotal: 100 * (writeLimits.orderLines + 1) },
+      'غير معروف',
+    ],
+    ['no delivery fee while delivery is not free', { deliveryFee: 0, total: 1600 }, '1600'],
+    ['a fee below the fallback fee', { deliveryFee: 499, total: 2099 }, '1600'],
+    ['a negative fee', { deliveryFee: -500, total: 1100 }, '1600'],
   ])('marks an order with %s as not matching the menu', async (_label, changes, menuAmount) => {
     const { deps, sent } = harness({ orders: { o1: { ...order, ...changes } } });
     await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
@@ -195,6 +223,27 @@ describe('relayManagerNotification', () => {
     expect(sent[0]?.message.notification.title).toBe('طلب جديد ⚠️ أسعار لا تطابق القائمة');
     expect(sent[0]?.message.notification.body).toContain(`(حسب القائمة: ${menuAmount} ريال دون التوصيل)`);
     expect(sent[0]?.message.data.type).toBe('new_order');
+  });
+
+  it.each([
+    [
+      `${writeLimits.orderLines} lines, one of ${writeLimits.lineQuantity} portions`,
+      {
+        items: [line('0', 'saltah', 750, writeLimits.lineQuantity), ...manyLines(writeLimits.orderLines - 1)],
+        subtotal: 750 * writeLimits.lineQuantity + 100 * (writeLimits.orderLines - 1),
+        total: 750 * writeLimits.lineQuantity + 100 * (writeLimits.orderLines - 1) + 500,
+      },
+      {},
+    ],
+    ['the fallback fee', {}, {}],
+    ['no fee while delivery is free', { deliveryFee: 0, total: 1600 }, { isFreeDeliveryEnabled: true }],
+  ])('gives an order of %s a clean push', async (_label, changes, settings) => {
+    const { deps, sent } = harness({
+      orders: { o1: { ...order, ...changes } },
+      delivery_settings: { main_settings: settings },
+    });
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
+    expect(sent.map((body) => body.message.notification.title)).toEqual(['طلب جديد 🎉', 'طلب جديد 🎉']);
   });
 
   it('lets five notifications of one customer through in ten minutes, and twenty a day', async () => {

@@ -1,3 +1,4 @@
+import { DELIVERY_SETTINGS_COLLECTION, DELIVERY_SETTINGS_DOCUMENT } from '../deliveryFees.js';
 import { orderNotificationMap, supportNotificationMap } from './notificationMaps.js';
 import {
   notifyManagersOfNewOrder,
@@ -35,7 +36,10 @@ export type RelayCollection = 'orders' | 'supportMessages';
 
 /** Reads one stored document with the server's own rights. */
 export interface RelayDocumentReader {
-  read(collection: RelayCollection | 'menuItems', id: string): Promise<LooseMap | null>;
+  read(
+    collection: RelayCollection | 'menuItems' | typeof DELIVERY_SETTINGS_COLLECTION,
+    id: string,
+  ): Promise<LooseMap | null>;
 }
 
 /**
@@ -124,7 +128,10 @@ export async function relayManagerNotification(
         ? await notifyManagersOfNewOrder(
             { ...orderNotificationMap(document), id },
             deps,
-            await checkOrderAgainstMenu(document, (dishId) => deps.documents.read('menuItems', dishId)),
+            await checkOrderAgainstMenu(document, {
+              readDish: (dishId) => deps.documents.read('menuItems', dishId),
+              readDeliverySettings: () => deps.documents.read(DELIVERY_SETTINGS_COLLECTION, DELIVERY_SETTINGS_DOCUMENT),
+            }),
           )
         : await notifyManagersOfSupportMessage({ ...supportNotificationMap(document), id }, deps);
   } catch (error) {

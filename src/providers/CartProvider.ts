@@ -9,6 +9,7 @@ import type { HttpClient } from '../platform/HttpClient';
 import { DeliveryCalculationService } from '../services/DeliveryCalculationService';
 import { DeliverySettingsService } from '../services/DeliverySettingsService';
 import { now } from '../utils/clock';
+import { FALLBACK_DELIVERY_FEE } from '../../shared/deliveryFees';
 import { logLine } from '../../shared/log';
 
 export type CartSettings = Pick<AppSettings, 'mapsApiKey' | 'defaultRestaurantLocation' | 'defaultRestaurantAddress'>;
@@ -18,8 +19,6 @@ export interface CartProviderOptions {
   http: HttpClient;
   settings: CartSettings;
 }
-
-const FALLBACK_FEE = 500;
 
 function isWholeQuantity(quantity: number): boolean {
   return Number.isSafeInteger(quantity);
@@ -155,7 +154,7 @@ export class CartProvider extends ChangeNotifier {
       info = result.distanceText;
     } catch (error) {
       logLine('خطأ في حساب رسوم التوصيل: ', error);
-      fee = this.freeDelivery ? 0 : FALLBACK_FEE;
+      fee = this.freeDelivery ? 0 : FALLBACK_DELIVERY_FEE;
       info = FALLBACK_INFO;
     }
     this.runningCount -= 1;

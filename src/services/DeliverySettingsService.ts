@@ -1,8 +1,6 @@
 import { DeliverySettingsModel, type DeliverySettingsDefaults } from '../models/DeliverySettingsModel';
 import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase';
-
-export const DELIVERY_SETTINGS_COLLECTION = 'delivery_settings';
-export const DELIVERY_SETTINGS_DOCUMENT = 'main_settings';
+import { DELIVERY_SETTINGS_COLLECTION, DELIVERY_SETTINGS_DOCUMENT } from '../../shared/deliveryFees';
 
 export interface DeliverySettingsObserver {
   next: (settings: DeliverySettingsModel) => void;
