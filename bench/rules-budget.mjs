@@ -3,6 +3,7 @@
 // firestore.rules, places the largest order they allow, and measures the headroom left by adding padding
 // to the order's create rule until the budget runs out. It also finds how many lines the rules could look
 // into by position with the least useful line check (six keys, 1 to 999 whole portions).
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';

@@ -103,20 +103,19 @@ export async function setDark(page: Page, dark: boolean): Promise<void> {
 /** Every document of a collection in the app's store, with its id under `_id`. */
 export function readCollection(page: Page, collection: string): Promise<(DocumentData & { _id: string })[]> {
   return page.evaluate(
-    (name) =>
-      window.__journey!.backend.database.query(name).then((docs) => docs.map((doc) => ({ ...doc.data, _id: doc.id }))),
+    (name) => window.__journey!.store.query(name).then((docs) => docs.map((doc) => ({ ...doc.data, _id: doc.id }))),
     collection,
   );
 }
 
 export function readDocument(page: Page, collection: string, id: string): Promise<DocumentData | null> {
-  return page.evaluate(([c, i]) => window.__journey!.backend.database.get(c, i), [collection, id] as const);
+  return page.evaluate(([c, i]) => window.__journey!.store.get(c, i), [collection, id] as const);
 }
 
 /** A write the management application would make, straight into the store. */
 export function writeDocument(page: Page, collection: string, id: string, data: DocumentData): Promise<void> {
   // Sent as text: Playwright's argument types recurse too deep on an open document shape.
-  return page.evaluate(([c, i, d]) => window.__journey!.backend.database.set(c, i, JSON.parse(d) as DocumentData), [
+  return page.evaluate(([c, i, d]) => window.__journey!.store.set(c, i, JSON.parse(d) as DocumentData), [
     collection,
     id,
     JSON.stringify(data),
@@ -124,7 +123,7 @@ export function writeDocument(page: Page, collection: string, id: string, data: 
 }
 
 export function updateDocument(page: Page, collection: string, id: string, data: DocumentData): Promise<void> {
-  return page.evaluate(([c, i, d]) => window.__journey!.backend.database.update(c, i, JSON.parse(d) as DocumentData), [
+  return page.evaluate(([c, i, d]) => window.__journey!.store.update(c, i, JSON.parse(d) as DocumentData), [
     collection,
     id,
     JSON.stringify(data),

@@ -10,7 +10,7 @@ const CANDIDATES = [
 ].filter(Boolean);
 const SUITES = [
   'src/platform/firebase/FirestoreDocumentDatabase.emulator.test.ts',
-  'src/platform/firebase/firestoreRules.emulator.test.ts',
+  'src/platform/firebase/firestoreRuleCases.emulator.test.ts',
   'src/platform/firebase/pendingUsersRules.emulator.test.ts',
   'src/providers/appWritesRules.emulator.test.ts',
 ];

@@ -115,6 +115,8 @@ beforeEach(() => {
     createdAt: '2025-03-05T09:06:00.000',
   });
   firestore.put('menuItems', 'saltah', { name: 'سلتة', price: 750 });
+  // The order's fee of 0 is the least one only while delivery is free.
+  firestore.put('delivery_settings', 'main_settings', { isFreeDeliveryEnabled: true });
   firestore.put('supportMessages', 's1', {
     id: 's1',
     userId: 'alice',

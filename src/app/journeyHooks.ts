@@ -1,5 +1,6 @@
 import { linkKind } from '../platform/device/BrowserLinkLauncher';
 import type { Backend } from '../platform/Backend';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { DevicePosition, LocationPermission, LocationService } from '../platform/LocationService';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { AppControl } from '../platform/AppControl';
@@ -132,10 +133,28 @@ export function journeyBackend(backend: Backend): Backend {
 declare global {
   interface Window {
     /** The running app's holders and ports, for a journey to drive and read. */
-    __journey?: { registry: HolderRegistry; backend: Backend; moveClock(clock: string): void };
+    __journey?: {
+      registry: HolderRegistry;
+      backend: Backend;
+      store: DocumentDatabase;
+      moveClock(clock: string): void;
+    };
   }
 }
 
+/**
+ * The store with the server's rights, for a journey that writes as the management application would: the
+ * embedded backend hands the app a view that enforces the rules, and keeps the store itself behind it.
+ */
+function serverStore(database: DocumentDatabase): DocumentDatabase {
+  return 'serverStore' in database ? (database as { serverStore: DocumentDatabase }).serverStore : database;
+}
+
 export function exposeToJourney(registry: HolderRegistry): void {
-  window.__journey = { registry, backend: registry.backend, moveClock: (clock) => applyJourneyClock({ clock }) };
+  window.__journey = {
+    registry,
+    backend: registry.backend,
+    store: serverStore(registry.backend.database),
+    moveClock: (clock) => applyJourneyClock({ clock }),
+  };
 }

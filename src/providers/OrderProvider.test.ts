@@ -133,12 +133,12 @@ describe('OrderProvider.placeOrder', () => {
       notifications: new ManagerNotificationService(relay),
       links: links(true),
     });
-    await expect(orders.placeOrder({ ...request, deliveryFee: 100.5, total: 850.5 })).resolves.toBe(true);
+    await expect(orders.placeOrder({ ...request, deliveryFee: 1400.5, total: 2150.5 })).resolves.toBe(true);
     const outbox = await relay.outbox();
     expect(outbox.map((recorded) => recorded.body.message.notification.body)).toEqual([
-      `عميل: أحمد علي - المبلغ: 851 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,
+      `عميل: أحمد علي - المبلغ: 2151 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,
     ]);
-    expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '850.5' });
+    expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '2150.5' });
   });
 
   it('never overwrites an order placed in the same millisecond: the second placement fails', async () => {

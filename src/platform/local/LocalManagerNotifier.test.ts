@@ -23,6 +23,8 @@ beforeEach(async () => {
     clickAction: 'OPEN_ORDERS',
   });
   await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
+  // The order's fee of 0 is the least one only while delivery is free.
+  await db.set('delivery_settings', 'main_settings', { isFreeDeliveryEnabled: true });
   await db.set('orders', 'o1', {
     id: 'o1',
     orderNumber: '20123',

@@ -8,10 +8,11 @@ import { createHttpClient } from '../device/createHttpClient';
 import { logLine } from '../../../shared/log';
 import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
-import { LocalManagerNotifier } from './LocalManagerNotifier';
+import { LOCAL_NOTIFICATION_CLAIMS, LocalManagerNotifier } from './LocalManagerNotifier';
 import { LocalPushMessaging } from './LocalPushMessaging';
 import { LocalRatingsServer } from './LocalRatingsServer';
 import { LocalReverseGeocoder } from '../device/LocalReverseGeocoder';
+import { RuleEnforcingDatabase } from './RuleEnforcingDatabase';
 import { authAfter, databaseAfter } from './afterSeeding';
 import { seedDemoData } from './seed/seedDemoData';
 
@@ -23,7 +24,13 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     // An unseeded store still works; the catalogue just starts empty.
     logLine('Seeding the demo restaurant failed: ', error);
   });
-  const database = databaseAfter(store, seeded);
+  // The relay and the rating server write with the server's rights; the app only as its signed-in account.
+  const serverDatabase = databaseAfter(store, seeded);
+  const database = new RuleEnforcingDatabase({
+    store: serverDatabase,
+    caller: () => accounts.currentAccount(),
+    claimsCollection: LOCAL_NOTIFICATION_CLAIMS,
+  });
   const auth = authAfter(accounts, seeded);
   const preferences = new CapacitorPreferenceStore();
   return {
@@ -38,10 +45,10 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     geocoder: new LocalReverseGeocoder(),
     appControl: new CapacitorAppControl(),
     managerNotifier: new LocalManagerNotifier({
-      database,
+      database: serverDatabase,
       currentCaller: () => accounts.currentAccount(),
       clickAction: settings.notificationClickAction,
     }),
-    ratingsServer: new LocalRatingsServer({ database, currentCaller: () => accounts.currentAccount() }),
+    ratingsServer: new LocalRatingsServer({ database: serverDatabase, currentCaller: () => accounts.currentAccount() }),
   };
 }

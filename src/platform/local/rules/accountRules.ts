@@ -1,0 +1,62 @@
+import { writeLimits } from '../../../../shared/writeLimits';
+import type { DocumentData } from '../../DocumentDatabase';
+import { confirmed, isSelf, signedIn, type CollectionRules, type RuleRequest } from './accessRules';
+import { exactKeys, isFilledText, isText, isTime, keysWithin, valueOr } from './documentChecks';
+
+const PUSH_TOKEN_LENGTH = 1000;
+
+function isAccount(user: DocumentData, uid: string): boolean {
+  return (
+    keysWithin(
+      user,
+      ['id', 'name', 'email', 'phone', 'createdAt', 'fcmToken', 'lastTokenUpdate'],
+      ['id', 'name', 'email', 'phone', 'createdAt'],
+    ) &&
+    user.id === uid &&
+    isText(user.name, writeLimits.nameLength) &&
+    isText(user.email, writeLimits.emailLength) &&
+    isText(user.phone, writeLimits.phoneLength) &&
+    isTime(user.createdAt) &&
+    isText(valueOr(user, 'fcmToken', ''), PUSH_TOKEN_LENGTH) &&
+    (!('lastTokenUpdate' in user) || isTime(user.lastTokenUpdate))
+  );
+}
+
+function isRegistration(pending: DocumentData): boolean {
+  return (
+    exactKeys(pending, ['name', 'email', 'phone', 'createdAt', 'emailVerified', 'agreeToTerms', 'termsAcceptedAt']) &&
+    isText(pending.name, writeLimits.nameLength) &&
+    isFilledText(pending.email, writeLimits.emailLength) &&
+    isText(pending.phone, writeLimits.phoneLength) &&
+    isTime(pending.createdAt) &&
+    typeof pending.emailVerified === 'boolean' &&
+    pending.agreeToTerms === true &&
+    isTime(pending.termsAcceptedAt)
+  );
+}
+
+// Activation and every later change need a confirmed address.
+const writeAccount = (request: RuleRequest) =>
+  isSelf(request) && confirmed(request) && request.incoming !== null && isAccount(request.incoming, request.id);
+
+export const userRules: CollectionRules = {
+  get: isSelf,
+  list: isSelf,
+  delete: isSelf,
+  create: writeAccount,
+  update: writeAccount,
+};
+
+// Registration comes before the address is confirmed.
+const writeRegistration = (request: RuleRequest) =>
+  isSelf(request) && request.incoming !== null && isRegistration(request.incoming);
+
+export const pendingUserRules: CollectionRules = {
+  get: isSelf,
+  delete: isSelf,
+  create: writeRegistration,
+  update: writeRegistration,
+  // The resend of the confirmation mail looks the registration up by the account's own address.
+  list: (request) =>
+    signedIn(request) && request.caller.email !== null && request.stored?.email === request.caller.email,
+};

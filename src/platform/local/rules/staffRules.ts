@@ -1,0 +1,21 @@
+import { valueOr } from './documentChecks';
+import { always, READ, signedIn, type CollectionRules, type RuleLookup, type RuleRequest } from './accessRules';
+
+/** The management application's accounts: an active `admins` document under the account's own uid. */
+export async function isStaff(request: RuleRequest, lookup: RuleLookup): Promise<boolean> {
+  if (request.caller === null) return false;
+  return (await lookup.read('admins', request.caller.uid))?.isActive === true;
+}
+
+// Only drivers' documents, never a manager's; a driver's document may lack the role key.
+export const adminRules: CollectionRules = {
+  get: (request) =>
+    signedIn(request) && request.stored !== null && valueOr(request.stored, 'role', 'driver') === 'driver',
+};
+
+// The driver lookup of an order: its assignment, then the driver's own document.
+export const deliveryAssignmentRules: CollectionRules = always(async (request, lookup) => {
+  const orderId = request.stored?.orderId;
+  if (!signedIn(request) || typeof orderId !== 'string') return false;
+  return (await lookup.read('orders', orderId))?.userId === request.caller.uid;
+}, READ);
