@@ -364,6 +364,16 @@ export const RULE_CASES: readonly RuleCase[] = [
     set('pending_users', 'dave', newRegistration({ agreeToTerms: false })),
   ),
   refused('a customer registers for another uid', 'dave', set('pending_users', 'erin', newRegistration())),
+  allowed(
+    `a customer registers an address of ${writeLimits.emailLength} characters`,
+    'unconfirmedDave',
+    set('pending_users', 'dave', newRegistration({ email: 'd'.repeat(writeLimits.emailLength - 12) + '@example.com' })),
+  ),
+  refused(
+    `a customer registers an address of ${writeLimits.emailLength + 1} characters`,
+    'unconfirmedDave',
+    set('pending_users', 'dave', newRegistration({ email: 'd'.repeat(writeLimits.emailLength - 11) + '@example.com' })),
+  ),
 
   // orders
   allowed('a customer places a received order', 'alice', create('orders', 'o-new', newOrder('o-new', 'alice'))),
