@@ -62,10 +62,7 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
   }
 
   async query(collection: string, options?: QueryOptions): Promise<StoredDocument[]> {
-    const { where } = checkQueryOptions(options);
-    // A query is allowed when the rule holds for whatever its conditions leave open, as Firestore proves it.
-    const fixed = Object.fromEntries(where.map(({ field, value }) => [field, value])) as DocumentData;
-    await this.require(collection, '', 'list', fixed, null);
+    await this.requireList(collection, options);
     return this.serverStore.query(collection, options);
   }
 
@@ -122,6 +119,13 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
       active = false;
       stop?.();
     };
+  }
+
+  /** A query is allowed when the rule holds for whatever its conditions leave open, as Firestore proves it. */
+  private async requireList(collection: string, options: QueryOptions | undefined): Promise<void> {
+    const { where } = checkQueryOptions(options);
+    const fixed = Object.fromEntries(where.map(({ field, value }) => [field, value])) as DocumentData;
+    await this.require(collection, '', 'list', fixed, null);
   }
 
   private async require(
