@@ -106,11 +106,13 @@ function largestOrder(id, lines) {
   };
 }
 
+// Projects of their own for every run: an emulator that is already running keeps the documents of earlier runs.
+const RUN = Date.now().toString(36);
 let projects = 0;
 
 /** Loads the rules into a fresh project and places the order there: true when the rules allow it. */
 async function placed(host, rules, order) {
-  const project = `budget-${(projects += 1)}`;
+  const project = `budget-${RUN}-${(projects += 1)}`;
   const loaded = await fetch(`http://${host}/emulator/v1/projects/${project}:securityRules`, {
     method: 'PUT',
     body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
