@@ -9,7 +9,7 @@ describe('the local store', () => {
     const context = await browser().newContext();
     const page = await context.newPage();
     await page.goto(inject('devUrl'));
-    await page.getByText('مطاعم الزلفاني رويال').waitFor();
+    await page.locator('#root').getByText('مطاعم الزلفاني رويال').waitFor();
     // The first screen is drawn while the demo data still goes in.
     await expect
       .poll(() => runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary'), { timeout: 10_000 })

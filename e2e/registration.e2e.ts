@@ -25,7 +25,7 @@ describe('registration through the local mailbox', () => {
     const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(devUrl);
-    await page.getByText('مطاعم الزلفاني رويال').waitFor();
+    await page.locator('#root').getByText('مطاعم الزلفاني رويال').waitFor();
 
     const registered = await runHolderStep(page, 'signUp');
     expect(registered).toMatchObject({ success: true, needsVerification: true });
@@ -41,7 +41,7 @@ describe('registration through the local mailbox', () => {
     await page.getByText('تم تأكيد البريد الإلكتروني بنجاح', { exact: false }).waitFor();
 
     await page.goto(devUrl);
-    await page.getByText('مطاعم الزلفاني رويال').waitFor();
+    await page.locator('#root').getByText('مطاعم الزلفاني رويال').waitFor();
     const signedIn = await runHolderStep(page, 'signIn');
     expect(signedIn).toEqual({
       success: true,

@@ -27,7 +27,7 @@ describe('start-up', () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'), { waitUntil: 'commit' });
     await page.waitForSelector('[data-testid="loading-view"]', { state: 'attached' });
-    await page.getByText(STARTED).waitFor();
+    await page.locator('#root').getByText(STARTED).waitFor();
 
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',
@@ -50,7 +50,7 @@ describe('start-up', () => {
     await page.screenshot({ path: screenshotPath('start-dark') });
 
     await page.reload({ waitUntil: 'commit' });
-    await page.getByText(STARTED).waitFor();
+    await page.locator('#root').getByText(STARTED).waitFor();
     await page.waitForSelector('[data-theme-mode="dark"]', { state: 'attached' });
     expect(await page.evaluate(() => (window as unknown as { __modes: string[] }).__modes)).toEqual(['dark']);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);

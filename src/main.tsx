@@ -1,13 +1,11 @@
-import '@fontsource/el-messiri/400.css';
-import '@fontsource/el-messiri/500.css';
-import '@fontsource/el-messiri/600.css';
-import '@fontsource/el-messiri/700.css';
+import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { ConnectionFailedView } from './app/ConnectionFailedView';
 import { HolderRegistry } from './app/HolderRegistry';
 import { MyApp } from './app/MyApp';
 import { platformServices } from './app/platformServices';
 import { registerPlatformServices } from './app/registerPlatformServices';
+import { removeFirstFrame } from './app/removeFirstFrame';
 import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
@@ -34,6 +32,7 @@ async function main(): Promise<void> {
     backend = await connectBackend();
   } catch (error) {
     logLine('Backend connection failed: ', error);
+    removeFirstFrame();
     root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
     return;
   }

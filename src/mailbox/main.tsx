@@ -1,5 +1,4 @@
-import '@fontsource/el-messiri/400.css';
-import '@fontsource/el-messiri/700.css';
+import '../fonts.css';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
+import { removeFirstFrame } from '../app/removeFirstFrame';
 import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import { AppLogo } from '../widgets/AppLogo';
@@ -16,14 +17,9 @@ const FADE_MS = 800;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The screens the splash may lead to, and those one tap further, fetched while it plays. */
+/** The screens the splash may lead to, fetched while it plays; nothing further, so the splash stays idle. */
 function prefetchScreens() {
-  const main = import('./main/MainScreen');
-  const login = import('./auth/LoginScreen');
-  for (const later of [import('./auth/RegisterScreen'), import('./TermsAndConditionsScreen')]) {
-    later.catch(() => undefined);
-  }
-  return { main, login };
+  return { main: import('./main/MainScreen'), login: import('./auth/LoginScreen') };
 }
 
 function Animated({ timelines, children }: { timelines: readonly Timeline[]; children: ReactNode }) {
@@ -47,6 +43,8 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
   const colors = useThemeColors();
   const gradient = useRef<HTMLDivElement>(null);
   usePlayOnce(gradient, BACKGROUND);
+  // Before the browser paints: the page's own first frame gives way to this one, which starts the same.
+  useLayoutEffect(removeFirstFrame, []);
 
   useEffect(() => {
     const screens = prefetchScreens();

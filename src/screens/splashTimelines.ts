@@ -3,20 +3,22 @@ import { EASE_IN_OUT, frac } from '../utils/curves';
 import type { Timeline } from '../widgets/usePlayOnce';
 
 export const BACKGROUND_MS = 3000;
+/** Where every fade starts: invisible, yet above 0, so the browser counts the splash as painted. */
+export const FADE_START = 0.01;
 const LOGO_MS = 2000;
 const TEXT_MS = 1000;
 const TEXT_DELAY_MS = 800;
 
 /** The background gradient's strength, eased. */
 export const BACKGROUND: readonly Timeline[] = [
-  { keyframes: [{ opacity: 0 }, { opacity: 1 }], options: { duration: BACKGROUND_MS, easing: EASE_IN_OUT } },
+  { keyframes: [{ opacity: FADE_START }, { opacity: 1 }], options: { duration: BACKGROUND_MS, easing: EASE_IN_OUT } },
 ];
 
 /** Opacity over the first 60% (ease-in-out); scale 0.5 to 1 between 20% and 80% (elastic). */
 export const LOGO: readonly Timeline[] = [
   {
     keyframes: [
-      { opacity: 0, offset: 0, easing: EASE_IN_OUT },
+      { opacity: FADE_START, offset: 0, easing: EASE_IN_OUT },
       { opacity: 1, offset: 0.6 },
       { opacity: 1, offset: 1 },
     ],
@@ -39,7 +41,7 @@ const textTiming = { duration: TEXT_MS, delay: TEXT_DELAY_MS, easing: EASE_IN_OU
 export const TITLE: readonly Timeline[] = [
   {
     keyframes: [
-      { opacity: 0, transform: 'translateY(30px)' },
+      { opacity: FADE_START, transform: 'translateY(30px)' },
       { opacity: 1, transform: 'translateY(0)' },
     ],
     options: textTiming,
@@ -47,7 +49,9 @@ export const TITLE: readonly Timeline[] = [
 ];
 
 /** The loading block: fades in with the title. */
-export const LOADING: readonly Timeline[] = [{ keyframes: [{ opacity: 0 }, { opacity: 1 }], options: textTiming }];
+export const LOADING: readonly Timeline[] = [
+  { keyframes: [{ opacity: FADE_START }, { opacity: 1 }], options: textTiming },
+];
 
 /** A loading dot's opacity at the background timeline's raw value v (0 to 1). */
 export function dotOpacity(v: number, index: number): number {
