@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { seedSchemeModule } from './scripts/seedSchemeModule.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), seedSchemeModule()],
   build: {
     target: 'es2022',
     manifest: true,

@@ -78,4 +78,19 @@ describe('MyApp', () => {
     );
     expect(values.get('isDarkMode')).toBe('true');
   });
+
+  it('builds each appearance the first time it is shown, and only once', async () => {
+    const build = vi.spyOn(MyApp, '_buildTheme');
+    const { store, release } = deferredStore({});
+    renderApp(store);
+    await act(async () => release());
+    const toggle = await screen.findByRole('switch');
+    expect(build.mock.calls).toEqual([[false]]);
+    await userEvent.click(toggle);
+    await vi.waitFor(() => expect(build.mock.calls).toEqual([[false], [true]]));
+    await userEvent.click(toggle);
+    await vi.waitFor(() => expect(screen.getByRole('switch')).not.toBeChecked());
+    expect(build.mock.calls).toEqual([[false], [true]]);
+    build.mockRestore();
+  });
 });

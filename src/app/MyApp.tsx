@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { AppControl } from '../platform/AppControl';
@@ -50,8 +51,13 @@ function Application({ registry, appControl, home }: MyAppProps) {
   const [snackBars] = useState(() => new SnackBarQueue());
   useEffect(() => () => snackBars.dispose(), [snackBars]);
   const shownMode = useCrossFadedMode(registry.theme);
-  const lightTheme = useMemo(() => MyApp._buildTheme(false), []);
-  const darkTheme = useMemo(() => MyApp._buildTheme(true), []);
+  // Each appearance is built the first time it is shown: most customers never see the dark one.
+  const [themes] = useState(() => new Map<ThemeMode, Theme>());
+  const theme = useMemo(() => {
+    const built = themes.get(shownMode) ?? MyApp._buildTheme(shownMode === 'dark');
+    themes.set(shownMode, built);
+    return built;
+  }, [themes, shownMode]);
   useSystemBack(navigator, appControl);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -59,13 +65,7 @@ function Application({ registry, appControl, home }: MyAppProps) {
     document.documentElement.dir = 'rtl';
   }, []);
   return (
-    <AppStack
-      registry={registry}
-      navigator={navigator}
-      snackBars={snackBars}
-      theme={shownMode === 'dark' ? darkTheme : lightTheme}
-      themeMode={shownMode}
-    />
+    <AppStack registry={registry} navigator={navigator} snackBars={snackBars} theme={theme} themeMode={shownMode} />
   );
 }
 

@@ -1,10 +1,18 @@
-import { MaterialDynamicColors } from '@material/material-color-utilities';
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+} from '@material/material-color-utilities';
 import AppBar from '@mui/material/AppBar';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { ThemeColors } from '../utils/ThemeColors';
-import { buildTheme, seedScheme } from './buildTheme';
+import { seedScheme } from 'virtual:seed-scheme';
+import { AppColors } from '../utils/AppColors';
+import { buildTheme } from './buildTheme';
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
@@ -28,13 +36,28 @@ describe('buildTheme', () => {
     expect(String(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage)).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it('takes its primary from the seed-based scheme, different in light and dark', () => {
-    const light = buildTheme(false).palette.primary.main.toLowerCase();
-    const dark = buildTheme(true).palette.primary.main.toLowerCase();
-    expect(light).toBe(seedScheme(false)(MaterialDynamicColors.primary));
-    expect(dark).toBe(seedScheme(true)(MaterialDynamicColors.primary));
-    expect(light).not.toBe(dark);
-    // A dark scheme's primary is the lighter tone.
+  it.each([false, true])(
+    "isDark=%s: the colours built in are the colour library's answer for the brand colour",
+    (isDark) => {
+      const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColors.primary)), isDark, 0);
+      const built = seedScheme[isDark ? 'dark' : 'light'];
+      for (const [role, hex] of Object.entries(built)) {
+        const color = MaterialDynamicColors[role as keyof typeof built];
+        expect([role, hex]).toEqual([role, hexFromArgb(color.getArgb(scheme))]);
+      }
+      const { palette } = buildTheme(isDark);
+      expect([palette.primary.main, palette.primary.contrastText, palette.secondary.main, palette.divider]).toEqual([
+        hexFromArgb(MaterialDynamicColors.primary.getArgb(scheme)),
+        hexFromArgb(MaterialDynamicColors.onPrimary.getArgb(scheme)),
+        hexFromArgb(MaterialDynamicColors.secondary.getArgb(scheme)),
+        hexFromArgb(MaterialDynamicColors.outlineVariant.getArgb(scheme)),
+      ]);
+    },
+  );
+
+  it('gives the dark scheme the lighter primary', () => {
+    const light = buildTheme(false).palette.primary.main;
+    const dark = buildTheme(true).palette.primary.main;
     expect(parseInt(dark.slice(1, 3), 16)).toBeGreaterThan(parseInt(light.slice(1, 3), 16));
   });
 });

@@ -1,27 +1,12 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { arSA } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors } from '../utils/AppColors';
-
-const seed = Hct.fromInt(argbFromHex(AppColors.primary));
-
-/** The Material 3 scheme generated from the brand colour: tonal palettes, not a hand-made set. */
-export function seedScheme(isDark: boolean): (color: DynamicColor) => string {
-  const scheme = new SchemeTonalSpot(seed, isDark, 0);
-  return (color) => hexFromArgb(color.getArgb(scheme));
-}
+import { seedScheme } from 'virtual:seed-scheme';
 
 export const fontFamily = '"El Messiri", sans-serif';
 
 export function buildTheme(isDark: boolean): Theme {
-  const color = seedScheme(isDark);
+  // The Material 3 scheme of the brand colour: tonal palettes, not a hand-made set.
+  const color = seedScheme[isDark ? 'dark' : 'light'];
   const page = isDark ? '#181818' : '#FFFFFF';
   const appBar = isDark ? '#262626' : '#FFFFFF';
   const appBarText = isDark ? '#E4E4E4' : '#000000';
@@ -30,14 +15,14 @@ export function buildTheme(isDark: boolean): Theme {
       direction: 'rtl',
       palette: {
         mode: isDark ? 'dark' : 'light',
-        primary: { main: color(MaterialDynamicColors.primary), contrastText: color(MaterialDynamicColors.onPrimary) },
+        primary: { main: color.primary, contrastText: color.onPrimary },
         secondary: {
-          main: color(MaterialDynamicColors.secondary),
-          contrastText: color(MaterialDynamicColors.onSecondary),
+          main: color.secondary,
+          contrastText: color.onSecondary,
         },
-        error: { main: color(MaterialDynamicColors.error), contrastText: color(MaterialDynamicColors.onError) },
+        error: { main: color.error, contrastText: color.onError },
         background: { default: page, paper: isDark ? '#262626' : '#FFFFFF' },
-        divider: color(MaterialDynamicColors.outlineVariant),
+        divider: color.outlineVariant,
       },
       typography: { fontFamily },
       components: {
