@@ -59,6 +59,39 @@ describe('LocalDocumentDatabase over IndexedDB', () => {
     expect(await second.query('orders')).toEqual([{ id: 'o1', data: { status: 'received', items: [{ qty: 2 }] } }]);
   });
 
+  it('writes many documents at once, kept after reopening and heard by the watches of other instances', async () => {
+    const writer = await open();
+    const reader = await open();
+    const seen = collect();
+    reader.watch('menuItems', 'm2', seen.onNext, seen.onError);
+    await vi.waitFor(() => expect(seen.calls).toEqual([null]));
+    const items = { kind: 'dish', tags: ['حار'] };
+    await writer.setAll([
+      { collection: 'categories', id: 'c1', data: { name: 'مشويات' } },
+      { collection: 'menuItems', id: 'm1', data: { price: 500 } },
+      { collection: 'menuItems', id: 'm2', data: items },
+    ]);
+    items.tags.push('later');
+    await vi.waitFor(() => expect(seen.calls).toEqual([null, { kind: 'dish', tags: ['حار'] }]));
+    writer.close();
+    const again = await open();
+    expect(await again.query('menuItems')).toEqual([
+      { id: 'm1', data: { price: 500 } },
+      { id: 'm2', data: { kind: 'dish', tags: ['حار'] } },
+    ]);
+  });
+
+  it('writes none of the documents when one of them is refused', async () => {
+    const db = await open();
+    await expect(
+      db.setAll([
+        { collection: 'menuItems', id: 'm1', data: { price: 500 } },
+        { collection: 'menuItems', id: 'a/b', data: { price: 1 } },
+      ]),
+    ).rejects.toThrow();
+    expect(await db.query('menuItems')).toEqual([]);
+  });
+
   it('lets a watch see changes written through another instance on the same database', async () => {
     const writer = await open();
     const reader = await open();

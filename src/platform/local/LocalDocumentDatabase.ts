@@ -23,12 +23,21 @@ import { errorText, logLine } from '../../../shared/log';
 /** Turns the current document (null when missing) into the next one (null deletes it). */
 type Mutation = (current: DocumentData | null) => DocumentData | null;
 
+/** A whole document and where it goes. */
+export interface DocumentEntry {
+  collection: string;
+  id: string;
+  data: DocumentData;
+}
+
 /** Where the documents live: a Map for tests, IndexedDB in the app. */
 interface DocumentStorage {
   read(collection: string, id: string): Promise<DocumentData | null>;
   readCollection(collection: string): Promise<StoredDocument[]>;
   /** Reads, mutates and writes one document as a single atomic step. */
   write(collection: string, id: string, mutation: Mutation): Promise<void>;
+  /** Writes whole documents together, in one step. */
+  putAll(documents: readonly DocumentEntry[]): Promise<void>;
   close(): void;
 }
 
@@ -65,6 +74,10 @@ class MemoryStorage implements DocumentStorage {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  async putAll(documents: readonly DocumentEntry[]): Promise<void> {
+    for (const { collection, id, data } of documents) await this.write(collection, id, () => data);
   }
 
   close(): void {}
@@ -140,6 +153,13 @@ class IndexedDbStorage implements DocumentStorage {
       await tx.done.catch(() => undefined);
       throw error;
     }
+    await tx.done;
+  }
+
+  async putAll(documents: readonly DocumentEntry[]): Promise<void> {
+    const tx = this._db.transaction(STORE, 'readwrite');
+    for (const { collection, id, data } of documents)
+      void tx.store.put({ collection, id, data } satisfies StoredRecord);
     await tx.done;
   }
 
@@ -262,6 +282,22 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     await this._write(collection, id, () => copy);
   }
 
+  /** Writes whole documents in one transaction: the demo catalogue goes in at once, not in fifty steps. */
+  async setAll(documents: readonly DocumentEntry[]): Promise<void> {
+    const copies = documents.map(({ collection, id, data }) => {
+      checkDocumentPath(collection, id);
+      const copy = copyDocumentData(data);
+      checkDocumentSize(collection, id, copy);
+      return { collection, id, data: copy };
+    });
+    try {
+      await this._storage.putAll(copies);
+    } catch (error) {
+      throw asDatabaseError(error);
+    }
+    for (const { collection, id } of copies) this._announce(collection, id);
+  }
+
   async create(collection: string, id: string, data: DocumentData): Promise<void> {
     checkDocumentPath(collection, id);
     const copy = copyDocumentData(data);
@@ -332,6 +368,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     } catch (error) {
       throw asDatabaseError(error);
     }
+    this._announce(collection, id);
+  }
+
+  /** Tells this tab's watches and the other tabs that the document changed. */
+  private _announce(collection: string, id: string): void {
     this._refreshWatchers(collection, id);
     const message: ChangeMessage = { collection, id };
     this._channel?.postMessage(message);

@@ -16,14 +16,22 @@ import { RuleEnforcingDatabase } from './RuleEnforcingDatabase';
 import { authAfter, databaseAfter } from './afterSeeding';
 import { seedDemoData } from './seed/seedDemoData';
 
+/** Resolves once the browser has drawn its next frame (at once in a hidden tab, which draws none). */
+function afterNextFrame(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The embedded backend: documents and accounts in this browser's IndexedDB, seeded on first start. */
 export async function createLocalBackend(settings: AppSettings): Promise<Backend> {
   const [store, accounts] = await Promise.all([LocalDocumentDatabase.openIndexedDb(), LocalAuthClient.openIndexedDb()]);
-  // The first screen is drawn while the demo data goes in; the app's calls wait for it.
-  const seeded = seedDemoData(store, accounts, settings).catch((error: unknown) => {
-    // An unseeded store still works; the catalogue just starts empty.
-    logLine('Seeding the demo restaurant failed: ', error);
-  });
+  // The demo data goes in after the first frame and while the splash plays; the app's calls wait for it.
+  const seeded = afterNextFrame()
+    .then(() => seedDemoData(store, accounts, settings))
+    .catch((error: unknown) => {
+      // An unseeded store still works; the catalogue just starts empty.
+      logLine('Seeding the demo restaurant failed: ', error);
+    });
   // The relay and the rating server write with the server's rights; the app only as its signed-in account.
   const serverDatabase = databaseAfter(store, seeded);
   const database = new RuleEnforcingDatabase({

@@ -1,5 +1,6 @@
 import { LocalDateTime } from '../../../utils/LocalDateTime';
 import type { DocumentData, DocumentDatabase } from '../../DocumentDatabase';
+import type { LocalDocumentDatabase } from '../LocalDocumentDatabase';
 import { demoCategories, demoDeliverySettings, demoDishes, type DemoDish } from './demoRestaurant';
 
 export interface DemoRestaurantOptions {
@@ -21,9 +22,16 @@ function dishDocument(dish: DemoDish): DocumentData {
   return data;
 }
 
-async function writeCatalogue(db: DocumentDatabase, options: DemoRestaurantOptions): Promise<void> {
-  for (const { id, ...category } of demoCategories) await db.set(CATEGORIES, id, { ...category });
-  for (const dish of demoDishes) await db.set(MENU_ITEMS, dish.id, dishDocument(dish));
+/** A store that can take many documents in one step (the embedded one). */
+type CatalogueStore = DocumentDatabase & Partial<Pick<LocalDocumentDatabase, 'setAll'>>;
+
+async function writeCatalogue(db: CatalogueStore, options: DemoRestaurantOptions): Promise<void> {
+  const documents = [
+    ...demoCategories.map(({ id, ...category }) => ({ collection: CATEGORIES, id, data: { ...category } })),
+    ...demoDishes.map((dish) => ({ collection: MENU_ITEMS, id: dish.id, data: dishDocument(dish) })),
+  ];
+  if (db.setAll) await db.setAll(documents);
+  else for (const { collection, id, data } of documents) await db.set(collection, id, data);
   // Managers may already have saved their own settings; never overwrite them.
   if ((await db.get(SETTINGS_COLLECTION, SETTINGS_DOCUMENT)) === null) {
     await db.set(SETTINGS_COLLECTION, SETTINGS_DOCUMENT, {
@@ -38,7 +46,7 @@ async function writeCatalogue(db: DocumentDatabase, options: DemoRestaurantOptio
 }
 
 /** Loads the demo restaurant into a store without a catalogue; answers whether it did. */
-export async function seedDemoRestaurant(db: DocumentDatabase, options: DemoRestaurantOptions): Promise<boolean> {
+export async function seedDemoRestaurant(db: CatalogueStore, options: DemoRestaurantOptions): Promise<boolean> {
   const existing = await db.query(CATEGORIES, { limit: 1 });
   if (existing.length > 0) return false;
   await writeCatalogue(db, options);
@@ -46,7 +54,7 @@ export async function seedDemoRestaurant(db: DocumentDatabase, options: DemoRest
 }
 
 /** Deletes the catalogue and the delivery settings, then loads the demo restaurant afresh. */
-export async function resetDemoRestaurant(db: DocumentDatabase, options: DemoRestaurantOptions): Promise<void> {
+export async function resetDemoRestaurant(db: CatalogueStore, options: DemoRestaurantOptions): Promise<void> {
   for (const collection of [CATEGORIES, MENU_ITEMS]) {
     for (const document of await db.query(collection)) await db.delete(collection, document.id);
   }
