@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
-import { getAuth, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import type { AppSettings } from '../../config/readSettings';
@@ -27,8 +27,9 @@ export async function createFirebaseBackend(settings: AppSettings): Promise<Back
   const { vapidKey, functionsRegion, ...options } = settings.firebase;
   const app = initializeApp(options);
   const native = Capacitor.isNativePlatform();
-  // Inside the phone shell the default (popup-capable) auth setup does not fit the web view.
-  const authInstance = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+  // No pop-up or redirect resolver: the app never signs in that way, and the default one fetches an outside
+  // script at start (which fails offline and does not fit the phone shell's web view).
+  const authInstance = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const http = createHttpClient(native);
   const functions = getFunctions(app, functionsRegion);
   const firestore = getFirestore(app);
