@@ -65,6 +65,8 @@ describe('ordering a meal', () => {
     await screenshotBoth(page, 'cart-full');
     await expectAccessible(page);
 
+    // Nothing before the checkout needs the map.
+    expect(await mapChunksFetched(page)).toEqual([]);
     await openCheckoutWithBranch(page);
     const users = await readCollection(page, 'users');
     const customer = users.find((user) => user['email'] === 'demo@example.com')!;
@@ -73,14 +75,15 @@ describe('ordering a meal', () => {
     await placeButton(page, 'حدد الموقع أولاً').waitFor();
     await screenshotBoth(page, 'checkout-branch-chosen');
 
-    expect(await mapChunksFetched(page)).toEqual([]);
+    // The checkout fetches the picker's map while the customer fills it in: only the map of this build (no maps
+    // key: Leaflet's).
+    await expect.poll(() => mapChunksFetched(page)).toEqual(['LeafletMapView']);
     await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).click();
     await page.getByRole('heading', { name: 'تحديد موقع التوصيل' }).waitFor();
     await tapMap(page, 40, -60);
     await expect.poll(() => pickerAddress(page).textContent()).not.toBe('جاري تحديد العنوان...');
     const address = (await pickerAddress(page).textContent())!;
     expect(address.split(', ').slice(-3)).toEqual(['صنعاء', 'أمانة العاصمة', 'اليمن']);
-    // Only the map of this build (no maps key: Leaflet's), and only now.
     expect(await mapChunksFetched(page)).toEqual(['LeafletMapView']);
     await screenshotBoth(page, 'picker-chosen');
     await expectAccessible(page);

@@ -9,7 +9,8 @@ import { readSettings } from '../config/readSettings';
 import { ManualClock, setClock } from '../utils/clock';
 import { CheckoutScreen } from './CheckoutScreen';
 
-vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView }));
+const prefetchMapView = vi.hoisted(() => vi.fn());
+vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView, prefetchMapView }));
 
 const DISH = testDish('مندي لحم', 700);
 
@@ -44,6 +45,13 @@ async function chooseBranchAndSpot(): Promise<HTMLElement> {
 
 // Several screens and many presses each: slow on a loaded machine.
 describe('CheckoutScreen', () => {
+  it('fetches the map the picker will show as soon as it opens, before the spot row is tapped', async () => {
+    prefetchMapView.mockClear();
+    await renderCheckout();
+    expect(prefetchMapView).toHaveBeenCalledTimes(1);
+    expect(prefetchMapView).toHaveBeenCalledWith('');
+  });
+
   it('fills in name and telephone, and waits for a branch, then a spot', async () => {
     await renderCheckout();
     expect(screen.getByLabelText('الاسم الكامل')).toHaveValue('عميل تجريبي');

@@ -11,7 +11,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
 import { darken } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { writeLimits } from '../../shared/writeLimits';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
@@ -37,6 +37,7 @@ import { placeOrderButtonContent, type PlaceOrderIcon } from './checkout/placeOr
 import { OutlinedSectionCard } from '../widgets/OutlinedSectionCard';
 import { RestaurantClosedDialog } from '../widgets/RestaurantClosedDialog';
 import { LocationPickerScreen } from './LocationPickerScreen';
+import { prefetchMapView } from './locationPicker/LazyMapView';
 import { OrdersScreen } from './main/OrdersScreen';
 
 const ICONS: Record<PlaceOrderIcon, ReactNode> = {
@@ -75,6 +76,8 @@ export function CheckoutScreen() {
   const pickerOpen = useRef(false);
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
+  // The map is the picker's heaviest part: fetched now, it is there when the customer taps the row.
+  useEffect(() => prefetchMapView(registry.settings.mapsApiKey), [registry]);
 
   const _selectLocation = async () => {
     if (pickerOpen.current) return;

@@ -21,13 +21,18 @@ function onLoadFailure(error: unknown) {
   return { default: MapUnavailable };
 }
 
-// Each map is its own chunk, fetched the first time a picker shows it.
-const LeafletMap = lazy(() =>
-  import('./LeafletMapView').then(({ LeafletMapView }) => ({ default: LeafletMapView }), onLoadFailure),
-);
-const GoogleMap = lazy(() =>
-  import('./GoogleMapView').then(({ GoogleMapView }) => ({ default: GoogleMapView }), onLoadFailure),
-);
+// Each map is its own chunk; the module loader fetches it once, whoever asks first.
+const loadLeaflet = () =>
+  import('./LeafletMapView').then(({ LeafletMapView }) => ({ default: LeafletMapView }), onLoadFailure);
+const loadGoogle = () =>
+  import('./GoogleMapView').then(({ GoogleMapView }) => ({ default: GoogleMapView }), onLoadFailure);
+const LeafletMap = lazy(loadLeaflet);
+const GoogleMap = lazy(loadGoogle);
+
+/** Fetches the map the picker will show, ahead of its first opening (the checkout asks when it opens). */
+export function prefetchMapView(mapsApiKey: string): void {
+  void (mapsApiKey === '' ? loadLeaflet() : loadGoogle());
+}
 
 function MapLoading() {
   return (
