@@ -1,66 +1,122 @@
-// Prints the gzip size of the JavaScript the first screen loads: the entry and what it imports statically
-// (what the page preloads), per backend mode, plus the backend chunk each mode fetches right after.
-import { execFileSync } from 'node:child_process';
+// What each backend mode loads before its first frame, measured in Chromium on a slow phone network: every
+// file whose download ended before the first paint, gzip-sized as it would travel. Beside it, what the start-up
+// waits for before the app's own splash takes over (the entry, what it preloads and the backend chunk), and the
+// requests to other hosts during the start. Run: node bench/first-screen-size.mjs
+/* global performance, location */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import {
+  BENCH_FIREBASE,
+  buildApp,
+  chromiumPath,
+  machineLoad,
+  removeBuild,
+  serveBuild,
+  showStats,
+} from './benchKit.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const LIMIT_KIB = 200;
+const RUNS = 5;
+// Lighthouse's mobile network: 150 ms round trip, 1.6 Mbit/s down.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: 96_000 };
 
-function gzipKiB(file) {
-  return gzipSync(readFileSync(resolve(root, 'dist', file)), { level: 9 }).length / 1024;
-}
+const gzipKiB = (outDir, file) => gzipSync(readFileSync(resolve(outDir, file)), { level: 9 }).length / 1024;
 
-const LAZY_SCREENS = [
-  'src/screens/auth/LoginScreen.tsx',
-  'src/screens/auth/RegisterScreen.tsx',
-  'src/screens/TermsAndConditionsScreen.tsx',
-  'src/screens/main/MainScreen.tsx',
-];
-
-function staticClosure(manifest, key, seen = new Set()) {
+function closure(manifest, key, seen = new Set()) {
   if (seen.has(key)) return seen;
   seen.add(key);
-  for (const next of manifest[key].imports ?? []) staticClosure(manifest, next, seen);
+  for (const next of manifest[key].imports ?? []) closure(manifest, next, seen);
   return seen;
 }
 
-function measure(mode) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, VITE_BACKEND: mode },
-    stdio: 'inherit',
-  });
-  const manifest = JSON.parse(readFileSync(resolve(root, 'dist', '.vite', 'manifest.json'), 'utf8'));
-  const first = [...staticClosure(manifest, 'index.html')];
-  const firstKiB = first.reduce((sum, key) => sum + gzipKiB(manifest[key].file), 0);
+/** The entry with its static imports, and the backend chunk with what it alone adds. */
+function startUpChunks(outDir, mode) {
+  const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = [...closure(manifest, 'index.html')];
   const backendKey = Object.keys(manifest).find((key) =>
     key.endsWith(mode === 'local' ? 'createLocalBackend.ts' : 'createFirebaseBackend.ts'),
   );
-  const backend = [...staticClosure(manifest, backendKey)].filter((key) => !first.includes(key));
-  const backendKiB = backend.reduce((sum, key) => sum + gzipKiB(manifest[key].file), 0);
-  // The screens after the splash: each its own chunk, fetched while the splash plays.
-  const screens = LAZY_SCREENS.map((source) => {
-    const key = Object.keys(manifest).find((k) => k.endsWith(source));
-    if (!key || manifest[key].isDynamicEntry !== true) throw new Error(`${source} is not a chunk of its own`);
-    const own = [...staticClosure(manifest, key)].filter((k) => !first.includes(k));
-    return `${source.split('/').pop().replace('.tsx', '')} ${own.reduce((sum, k) => sum + gzipKiB(manifest[k].file), 0).toFixed(1)}`;
-  });
-  return { mode, firstKiB, backendKiB, screens };
+  const backend = [...closure(manifest, backendKey)].filter((key) => !entry.includes(key));
+  const kib = (keys) => keys.reduce((sum, key) => sum + gzipKiB(outDir, manifest[key].file), 0);
+  return { entryKiB: kib(entry), backendKiB: kib(backend) };
 }
 
-for (const mode of ['local', 'firebase']) {
-  const { firstKiB, backendKiB, screens } = measure(mode);
-  console.log(
-    `${mode.padEnd(8)} first screen (entry + preloads): ${firstKiB.toFixed(1)} KiB gzip; ` +
-      `backend chunk fetched after it: ${backendKiB.toFixed(1)} KiB gzip`,
-  );
-  console.log(
-    `${''.padEnd(8)} screens fetched during the splash (KiB gzip, with what they alone load): ${screens.join(', ')}`,
-  );
-  if (firstKiB > LIMIT_KIB) {
-    console.error(`the first screen exceeds ${LIMIT_KIB} KiB gzip`);
-    process.exitCode = 1;
-  }
+async function firstFrame(browser, url, outDir) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', SLOW_4G);
+  const outside = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(url) && !request.url().startsWith('data:')) outside.push(request.url());
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(4000);
+  const { paint, files } = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: entry.name, end: entry.responseEnd }))
+      .concat([{ name: location.href, end: performance.getEntriesByType('navigation')[0].responseEnd }]);
+    return { paint, files };
+  });
+  await context.close();
+  if (paint === null) throw new Error('no first paint');
+  const before = files.filter((file) => file.end <= paint && file.name.startsWith(url));
+  const kib = before.reduce((sum, file) => {
+    const path = new URL(file.name).pathname;
+    return sum + gzipKiB(outDir, path === '/' ? 'index.html' : path.slice(1));
+  }, 0);
+  const scripts = before.filter((file) => file.name.endsWith('.js')).length;
+  return { paint, kib, scripts, outside };
 }
+
+console.log(`before: ${machineLoad()}`);
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+try {
+  for (const [mode, settings] of [
+    ['local', { VITE_BACKEND: 'local' }],
+    ['firebase', BENCH_FIREBASE],
+  ]) {
+    const outDir = await buildApp(settings);
+    const server = await serveBuild(outDir);
+    try {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await firstFrame(browser, server.url, outDir));
+      const { entryKiB, backendKiB } = startUpChunks(outDir, mode);
+      console.log(`\n${mode}`);
+      console.log(
+        `  loaded before the first frame: ${showStats(
+          runs.map((r) => r.kib),
+          'KiB gzip',
+        )}`,
+      );
+      console.log(
+        `  first frame painted at:        ${showStats(
+          runs.map((r) => r.paint),
+          'ms',
+        )} (slow 4G)`,
+      );
+      console.log(`  scripts among them:            ${Math.max(...runs.map((r) => r.scripts))}`);
+      console.log(
+        `  before the app's splash takes over: entry + preloads ${entryKiB.toFixed(1)} KiB gzip, ` +
+          `backend chunk ${backendKiB.toFixed(1)} KiB gzip`,
+      );
+      const hosts = [...new Set(runs.flatMap((r) => r.outside).map((address) => new URL(address).host))];
+      console.log(`  other hosts asked during the start: ${hosts.length === 0 ? 'none' : hosts.join(', ')}`);
+      if (Math.max(...runs.map((r) => r.kib)) > LIMIT_KIB) {
+        console.error(`  the first frame needs more than ${LIMIT_KIB} KiB gzip`);
+        process.exitCode = 1;
+      }
+    } finally {
+      await server.close();
+      removeBuild(outDir);
+    }
+  }
+} finally {
+  await browser.close();
+}
+console.log(`\nafter: ${machineLoad()}`);

@@ -1,28 +1,98 @@
-// Runs Lighthouse (mobile, its default throttling) on the production build in local mode and prints the
-// performance, accessibility and best-practices scores, the paint and blocking times, what the largest paint
-// was and where the main thread spent its time. Uses the machine's Chromium (CHROMIUM_PATH or chromium on PATH).
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+// Lighthouse (mobile, its default throttling) on the production build, in both backend modes: five runs on an
+// empty store (IndexedDB and the rest of the origin's storage cleared before each, and checked) and five on a
+// later start (the store seeded by a visit before). Prints min / median / max of the scores and paint times;
+// a run without a performance score counts as a failure. Run: node bench/lighthouse.mjs
+// Uses the machine's Chromium (CHROMIUM_PATH or Debian's).
+/* global indexedDB */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { preview } from 'vite';
+import puppeteer from 'puppeteer-core';
+import {
+  BENCH_FIREBASE,
+  buildApp,
+  chromiumPath,
+  machineLoad,
+  removeBuild,
+  serveBuild,
+  showStats,
+} from './benchKit.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const GOAL = 95;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+/** Clears everything the origin stored and checks that no IndexedDB database is left. */
+async function clearStore(browser, url) {
+  const page = await browser.newPage();
+  try {
+    const session = await page.createCDPSession();
+    await session.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' });
+    // A file of the origin that runs no app code, to look at the origin's databases.
+    await page.goto(new URL('/images/log1.png', url).href);
+    const left = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+    if (left.length > 0) throw new Error(`IndexedDB not cleared: ${left.join(', ')}`);
+  } finally {
+    await page.close();
+  }
 }
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-  cwd: root,
-  env: { ...process.env, VITE_BACKEND: 'local', VITE_JOURNEY: '', NODE_ENV: 'production' },
-  stdio: 'inherit',
-});
-const server = await preview({ root, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-const { port } = server.httpServer.address();
-const url = `http://127.0.0.1:${port}/`;
+/** Opens the app once, so that the next start finds the store seeded. */
+async function visit(browser, url) {
+  const page = await browser.newPage();
+  await page.goto(url, { waitUntil: 'networkidle0' });
+  await new Promise((done) => setTimeout(done, 5000));
+  await page.close();
+}
 
+async function runOnce(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    // The bench clears (or keeps) the store itself: Lighthouse's own reset leaves IndexedDB as it was.
+    disableStorageReset: true,
+  });
+  const lhr = result?.lhr;
+  const score = lhr?.categories.performance.score;
+  if (!lhr || lhr.runtimeError || score === null || score === undefined) {
+    return { failure: lhr?.runtimeError?.code ?? lhr?.audits['largest-contentful-paint']?.errorMessage ?? 'no score' };
+  }
+  const value = (id) => lhr.audits[id].numericValue;
+  return {
+    performance: score * 100,
+    accessibility: lhr.categories.accessibility.score * 100,
+    bestPractices: lhr.categories['best-practices'].score * 100,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+  };
+}
+
+function print(title, results) {
+  const scored = results.filter((r) => r.failure === undefined);
+  const failures = results.filter((r) => r.failure !== undefined);
+  console.log(`\n${title}: ${scored.length} of ${results.length} runs scored`);
+  for (const failure of failures) console.log(`  failed run: ${failure.failure}`);
+  if (scored.length === 0) return false;
+  const line = (label, key, unit, digits = 0) =>
+    console.log(
+      `  ${label.padEnd(15)} ${showStats(
+        scored.map((r) => r[key]),
+        unit,
+        digits,
+      )}`,
+    );
+  line('performance', 'performance', '');
+  line('accessibility', 'accessibility', '');
+  line('best practices', 'bestPractices', '');
+  line('FCP', 'fcp', 'ms');
+  line('LCP', 'lcp', 'ms');
+  line('TBT', 'tbt', 'ms');
+  const median = scored.map((r) => r.performance).sort((a, b) => a - b)[Math.floor((scored.length - 1) / 2)];
+  return failures.length === 0 && median >= GOAL;
+}
+
+console.log(`before: ${machineLoad()}`);
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: [
@@ -35,63 +105,38 @@ const chrome = await chromeLauncher.launch({
     '--disable-sync',
   ],
 });
-/** Median-scored Lighthouse report over the runs; `keepStore` keeps the seeded store of the previous run. */
-async function measure(runs, keepStore) {
-  const results = [];
-  for (let run = 0; run < runs; run += 1) {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      disableStorageReset: keepStore,
-    });
-    // A run whose trace could not be read scores nothing; it says nothing about the page.
-    if (result.lhr.runtimeError || result.lhr.categories.performance.score === null) {
-      console.log(`run ${run + 1} discarded: ${result.lhr.runtimeError?.message ?? 'no performance score'}`);
-    } else {
-      results.push(result.lhr);
+const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+let good = true;
+try {
+  for (const [mode, settings] of [
+    ['local', { VITE_BACKEND: 'local' }],
+    ['firebase', BENCH_FIREBASE],
+  ]) {
+    const outDir = await buildApp(settings);
+    const server = await serveBuild(outDir);
+    try {
+      const empty = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await clearStore(browser, server.url);
+        empty.push(await runOnce(chrome.port, server.url));
+      }
+      await clearStore(browser, server.url);
+      await visit(browser, server.url);
+      const later = [];
+      for (let run = 0; run < RUNS; run += 1) later.push(await runOnce(chrome.port, server.url));
+      good = print(`${mode}, empty store`, empty) && good;
+      good = print(`${mode}, later start`, later) && good;
+    } finally {
+      await server.close();
+      removeBuild(outDir);
     }
   }
-  if (results.length === 0) throw new Error('no Lighthouse run gave a performance score');
-  // The median run by performance score, as Lighthouse itself advises.
-  results.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
-  return { lhr: results[Math.floor(results.length / 2)], all: results };
-}
-
-function print(title, { lhr, all }) {
-  const score = (id) => Math.round(lhr.categories[id].score * 100);
-  const audit = (id) => lhr.audits[id];
-  console.log(`\n${title}: Lighthouse on ${url} (mobile, default throttling; median of ${all.length} runs)`);
-  console.log(
-    `performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}` +
-      ` (all performance runs: ${all.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')})`,
-  );
-  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']) {
-    console.log(`${audit(id).title}: ${audit(id).displayValue}`);
-  }
-  const lcpItems = audit('largest-contentful-paint-element')?.details?.items ?? [];
-  const lcpNode = lcpItems[0]?.items?.[0]?.node ?? lcpItems[0]?.node;
-  if (lcpNode) console.log(`largest paint: ${lcpNode.nodeLabel} (${lcpNode.snippet})`);
-  const breakdown = audit('mainthread-work-breakdown').details.items.slice(0, 4);
-  console.log(
-    `main thread ${audit('mainthread-work-breakdown').displayValue}: ` +
-      breakdown.map((item) => `${item.groupLabel} ${Math.round(item.duration)} ms`).join(', '),
-  );
-  const scripts = audit('bootup-time').details.items.slice(0, 3);
-  console.log(
-    'scripts by time: ' +
-      scripts.map((item) => `${item.url.replace(url, '/')} ${Math.round(item.total)} ms`).join(', '),
-  );
-}
-
-try {
-  const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-  // The very first start seeds the demo restaurant into the empty store; every later start finds it there.
-  print('first start (empty store)', await measure(runs, false));
-  await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-  print('later start (seeded store)', await measure(runs, true));
 } finally {
+  await browser.disconnect();
   chrome.kill();
-  server.httpServer.close();
+}
+console.log(`\nafter: ${machineLoad()}`);
+if (!good) {
+  console.error(`a run failed or a median is under ${GOAL}`);
+  process.exitCode = 1;
 }

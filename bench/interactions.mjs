@@ -1,0 +1,261 @@
+// Tap to painted result on the built app with 200 of the customer's orders and 500 dishes in the store, at 1x
+// and 4x CPU: each tap nine times (dish details: the later opens), min / median / max of the time from the
+// tap to the first frame painted with its result; and the first picker open (the map chunk) on fresh starts.
+// Run: node bench/interactions.mjs
+/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, localStorage, queueMicrotask */
+import { chromium } from 'playwright-core';
+import {
+  buildApp,
+  chromiumPath,
+  machineLoad,
+  removeBuild,
+  serveBuild,
+  showStats,
+  stats,
+  throttleCpu,
+} from './benchKit.mjs';
+
+const DISHES = 500;
+const ORDERS = 200;
+const TIMES = 9;
+const PICKER_STARTS = 5;
+const TAP_GOAL_MS = 200;
+const PICKER_GOAL_MS = 500;
+
+// In the page: the time from a tap to the first painted frame in which `ready()` holds.
+const RESULT_PROBE = () => {
+  const probe = { start: null, painted: null, ready: null };
+  const afterPaint = (record) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const check = () => {
+    if (probe.start === null || probe.painted !== null || probe.ready === null || !probe.ready()) return;
+    probe.ready = null;
+    afterPaint((time) => (probe.painted = time));
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (probe.armed) {
+        probe.armed = false;
+        probe.start = event.timeStamp;
+        queueMicrotask(check);
+      }
+    },
+    true,
+  );
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  window.__result = probe;
+  window.__visible = (element) => element !== null && element.checkVisibility({ visibilityProperty: true });
+};
+
+/** Taps `target` and answers the time to the first frame painted with `ready(arg)` (run in the page) holding. */
+async function timeTap(page, target, ready, arg) {
+  await page.evaluate(
+    ([source, value]) => {
+      const test = new Function(`return ${source}`)();
+      Object.assign(window.__result, { start: null, painted: null, armed: true, ready: () => test(value) });
+    },
+    [ready.toString(), arg],
+  );
+  await target.click();
+  await page.waitForFunction(() => window.__result.painted !== null, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__result.painted - window.__result.start);
+}
+
+async function fillStore(page) {
+  await page.evaluate(
+    async ({ dishes, orders }) => {
+      const { database } = window.__journey.backend;
+      const uid = window.__journey.registry.auth.user.id;
+      const menu = (await database.query('menuItems')).filter((d) => d.data.isAvailable === true);
+      for (let i = 0; menu.length + i < dishes; i += 1) {
+        const base = menu[i % menu.length].data;
+        await database.set('menuItems', `bench_${i}`, { ...base, name: `${base.name} ${i}`, isSpecialOffer: false });
+      }
+      const statuses = ['received', 'preparing', 'delivering', 'delivered'];
+      for (let i = 0; i < orders; i += 1) {
+        const dish = menu[i % menu.length];
+        const createdAt = new Date(Date.UTC(2026, 10, 1) + i * 3_600_000).toISOString().slice(0, 23);
+        const status = statuses[i % statuses.length];
+        const id = `benchord${String(i).padStart(4, '0')}`;
+        const line = { id: `${id}0`, itemId: dish.id, name: dish.data.name, price: dish.data.price, quantity: 2 };
+        await database.set('orders', id, {
+          id,
+          orderNumber: id.slice(8),
+          userId: uid,
+          customerName: 'عميل تجريبي',
+          phoneNumber: '777123456',
+          addressdev: '',
+          paymentMethod: 'cash',
+          items: [{ ...line, totalPrice: line.price * 2 }],
+          subtotal: line.price * 2,
+          deliveryFee: 500,
+          total: line.price * 2 + 500,
+          status,
+          createdAt,
+          statusTimestamps: Object.fromEntries(statuses.map((s, n) => [s, n <= i % 4 ? createdAt : null])),
+          orderNotes: null,
+          location: { latitude: 15.3694, longitude: 44.191, address: 'صنعاء', formattedAddress: 'شارع الزبيري' },
+          branchName: 'الزلفاني ريمار',
+        });
+      }
+    },
+    { dishes: DISHES, orders: ORDERS },
+  );
+}
+
+async function startApp(page, url) {
+  await page.goto(url);
+  await page.getByRole('navigation', { name: 'التنقل الرئيسي' }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
+const tab = (page, name) => page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button', { name });
+const panel = (page, name) => page.getByRole('tabpanel', { name });
+const settle = (page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+/** Every tap of the table, TIMES times each, at the page's current CPU rate. */
+async function taps(page) {
+  const figures = {};
+  const record = (name, ms) => (figures[name] ??= []).push(ms);
+  const dish = panel(page, 'الرئيسية').getByRole('listitem').first().getByRole('button').first();
+  // The first opening fetches the screen's chunk; the figures are for the later ones.
+  await dish.click();
+  await page.getByRole('button', { name: /^إضافة إلى السلة/ }).waitFor();
+  await page.goBack();
+  await settle(page);
+  for (let i = 0; i < TIMES; i += 1) {
+    record(
+      'tab switch',
+      await timeTap(page, tab(page, 'الملف الشخصي'), () =>
+        window.__visible(document.querySelector('[role="tabpanel"][aria-label="الملف الشخصي"]')),
+      ),
+    );
+    await tab(page, 'الرئيسية').click();
+    await settle(page);
+    record(
+      'dish details',
+      await timeTap(page, dish, () =>
+        [...document.querySelectorAll('button')].some((b) => b.textContent.startsWith('إضافة إلى السلة')),
+      ),
+    );
+    await settle(page);
+    const before = await page.evaluate(() => window.__journey.registry.cart.itemCount);
+    record(
+      'add to cart',
+      await timeTap(
+        page,
+        page.getByRole('button', { name: /^إضافة إلى السلة/ }),
+        (count) =>
+          window.__journey.registry.cart.itemCount > count &&
+          [...document.querySelectorAll('[role="alert"], [role="status"]')].some((bar) =>
+            bar.textContent.includes('تم إضافة الصنف إلى السلة'),
+          ),
+        before,
+      ),
+    );
+    // Adding closes the dish's screen.
+    await settle(page);
+    record(
+      'open cart',
+      await timeTap(page, tab(page, 'السلة'), () =>
+        [...document.querySelectorAll('button')].some((b) => b.textContent === 'إتمام الطلب' && window.__visible(b)),
+      ),
+    );
+    await settle(page);
+    record(
+      'open checkout',
+      await timeTap(page, panel(page, 'السلة').getByRole('button', { name: 'إتمام الطلب' }), () =>
+        [...document.querySelectorAll('h1, h2, h6, [role="heading"]')].some(
+          (h) => h.textContent === 'اتمام الطلب' && window.__visible(h),
+        ),
+      ),
+    );
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+    record(
+      'open the orders tab',
+      await timeTap(page, tab(page, 'طلباتي'), () =>
+        [...document.querySelectorAll('button')].some((b) => b.textContent === 'التفاصيل' && window.__visible(b)),
+      ),
+    );
+    await settle(page);
+    record(
+      'open the details sheet',
+      await timeTap(page, panel(page, 'طلباتي').getByRole('button', { name: 'التفاصيل' }).first(), () =>
+        window.__visible(document.querySelector('[role="dialog"]')),
+      ),
+    );
+    await settle(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'إغلاق' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await tab(page, 'الرئيسية').click();
+    await settle(page);
+  }
+  return figures;
+}
+
+/** The first picker open of a start: the checkout is opened, then the spot row tapped. */
+async function firstPicker(page, url) {
+  await startApp(page, url);
+  await tab(page, 'السلة').click();
+  await panel(page, 'السلة').getByRole('button', { name: 'إتمام الطلب' }).click();
+  await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).waitFor();
+  await settle(page);
+  // A customer reads the form for a moment before tapping the row.
+  await page.waitForTimeout(300);
+  return timeTap(page, page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }), () =>
+    window.__visible(document.querySelector('.leaflet-container, .gm-style')),
+  );
+}
+
+console.log(`before: ${machineLoad()}`);
+const outDir = await buildApp({ VITE_BACKEND: 'local', VITE_JOURNEY: 'true' });
+const server = await serveBuild(outDir);
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+let good = true;
+try {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
+  await page.addInitScript(RESULT_PROBE);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__journey !== undefined);
+  await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
+  await fillStore(page);
+  for (const rate of [1, 4]) {
+    await startApp(page, server.url);
+    const session = await throttleCpu(page, rate);
+    const figures = await taps(page);
+    const pickers = [];
+    for (let start = 0; start < PICKER_STARTS; start += 1) {
+      await session.detach();
+      const next = await throttleCpu(page, rate);
+      pickers.push(await firstPicker(page, server.url));
+      await next.detach();
+    }
+    console.log(`\n${rate}x CPU, ${DISHES} dishes and ${ORDERS} orders in the store`);
+    for (const [name, values] of Object.entries(figures)) {
+      console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
+      if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
+    }
+    console.log(`  ${'first picker open'.padEnd(24)} ${showStats(pickers)}`);
+    if (rate === 4 && stats(pickers).median > PICKER_GOAL_MS) good = false;
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+  removeBuild(outDir);
+}
+console.log(`\nafter: ${machineLoad()}`);
+if (!good) {
+  console.error(`a tap's median at 4x is over ${TAP_GOAL_MS} ms (picker: ${PICKER_GOAL_MS} ms)`);
+  process.exitCode = 1;
+}
