@@ -204,6 +204,10 @@ async function taps(page) {
 /** The first picker open of a start: the checkout is opened, then the spot row tapped. */
 async function firstPicker(page, url) {
   await startApp(page, url);
+  // The cart lives as long as the page: one dish in it again.
+  await panel(page, 'الرئيسية').getByRole('listitem').first().getByRole('button').first().click();
+  await page.getByRole('button', { name: /^إضافة إلى السلة/ }).click();
+  await settle(page);
   await tab(page, 'السلة').click();
   await panel(page, 'السلة').getByRole('button', { name: 'إتمام الطلب' }).click();
   await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).waitFor();
@@ -233,17 +237,17 @@ try {
     await startApp(page, server.url);
     const session = await throttleCpu(page, rate);
     const figures = await taps(page);
+    console.log(`\n${rate}x CPU, ${DISHES} dishes and ${ORDERS} orders in the store`);
+    for (const [name, values] of Object.entries(figures)) {
+      console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
+      if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
+    }
     const pickers = [];
     for (let start = 0; start < PICKER_STARTS; start += 1) {
       await session.detach();
       const next = await throttleCpu(page, rate);
       pickers.push(await firstPicker(page, server.url));
       await next.detach();
-    }
-    console.log(`\n${rate}x CPU, ${DISHES} dishes and ${ORDERS} orders in the store`);
-    for (const [name, values] of Object.entries(figures)) {
-      console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
-      if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
     }
     console.log(`  ${'first picker open'.padEnd(24)} ${showStats(pickers)}`);
     if (rate === 4 && stats(pickers).median > PICKER_GOAL_MS) good = false;

@@ -14,20 +14,26 @@ async function newPage(): Promise<Page> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __modes: string[] }).__modes = seen;
+    const loading: boolean[] = [];
+    (window as unknown as { __loading: boolean[] }).__loading = loading;
     new MutationObserver(() => {
       const mode = document.querySelector('[data-theme-mode]')?.getAttribute('data-theme-mode');
       if (mode && seen.at(-1) !== mode) seen.push(mode);
+      // Whether the page's own first frame still covered the page when the loading view came.
+      if (loading.length === 0 && document.querySelector('[data-testid="loading-view"]'))
+        loading.push(document.getElementById('first-frame') !== null);
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   return page;
 }
 
 describe('start-up', () => {
-  it('shows the loading view, then the Arabic right-to-left app in El Messiri; dark mode survives a reload', async () => {
+  it('goes through the loading view to the Arabic right-to-left app in El Messiri; dark mode survives a reload', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'), { waitUntil: 'commit' });
-    await page.waitForSelector('[data-testid="loading-view"]', { state: 'attached' });
     await page.locator('#root').getByText(STARTED).waitFor();
+    // The loading view came first, under the page's first frame, which the splash then took over from.
+    expect(await page.evaluate(() => (window as unknown as { __loading: boolean[] }).__loading)).toEqual([true]);
 
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',
