@@ -202,8 +202,10 @@ async function taps(page) {
 }
 
 /** The first picker open of a start: the checkout is opened, then the spot row tapped. */
-async function firstPicker(page, url) {
+async function firstPicker(page, url, rate) {
+  await throttleCpu(page, 1);
   await startApp(page, url);
+  await throttleCpu(page, rate);
   // The cart lives as long as the page: one dish in it again.
   await panel(page, 'الرئيسية').getByRole('listitem').first().getByRole('button').first().click();
   await page.getByRole('button', { name: /^إضافة إلى السلة/ }).click();
@@ -235,7 +237,7 @@ try {
   await fillStore(page);
   for (const rate of [1, 4]) {
     await startApp(page, server.url);
-    const session = await throttleCpu(page, rate);
+    await throttleCpu(page, rate);
     const figures = await taps(page);
     console.log(`\n${rate}x CPU, ${DISHES} dishes and ${ORDERS} orders in the store`);
     for (const [name, values] of Object.entries(figures)) {
@@ -243,12 +245,7 @@ try {
       if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
     }
     const pickers = [];
-    for (let start = 0; start < PICKER_STARTS; start += 1) {
-      await session.detach();
-      const next = await throttleCpu(page, rate);
-      pickers.push(await firstPicker(page, server.url));
-      await next.detach();
-    }
+    for (let start = 0; start < PICKER_STARTS; start += 1) pickers.push(await firstPicker(page, server.url, rate));
     console.log(`  ${'first picker open'.padEnd(24)} ${showStats(pickers)}`);
     if (rate === 4 && stats(pickers).median > PICKER_GOAL_MS) good = false;
   }
