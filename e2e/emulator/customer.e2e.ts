@@ -2,10 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DemoOrderDesk } from '../../src/mailbox/demoOrderDesk';
 import { ORDER_STATUSES } from '../../src/models/OrderStatus';
-import type { DocumentData } from '../../src/platform/DocumentDatabase';
+import type { DocumentData, StoredDocument } from '../../src/platform/DocumentDatabase';
+import { writeLimits } from '../../shared/writeLimits';
 import { mainScreen, openApp, openTab, screenshotBoth, type AppPage } from '../app';
 import { screenshotPath, sharedBrowser } from '../browser';
-import { fillCartFromHome, openCheckoutWithBranch, pickLocation, placeButton } from '../orderingSteps';
+import { cartTab, fillCartFromHome, openCheckoutWithBranch, pickLocation, placeButton } from '../orderingSteps';
 import { snackBar, topScreen } from '../screens';
 import { accounts, emulatorSuite, mailsSent, passwordAccepted, serverStore } from './suiteStore';
 
@@ -29,6 +30,7 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
   const page = (): Page => app.page;
   let uid = '';
   let order: { id: string; data: DocumentData } | undefined;
+  let family: { id: string; data: DocumentData } | undefined;
 
   afterAll(async () => {
     await app?.context.close();
@@ -182,6 +184,72 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
     await screenshotBoth(page(), 'emulator-support-reply');
   });
 
+  it('a family cart of 13 lines places as one order through the rules; over the line bound the cart says what to remove', async () => {
+    await pressBackToMain(page());
+    const dishes = (await server().query('menuItems', { where: [{ field: 'isAvailable', value: true }] })).slice(0, 12);
+    // Twelve dishes and the first again, which makes a second line of it, as a family order does.
+    await addLines(page(), [...dishes, dishes[0]!]);
+    await openCheckoutWithBranch(page());
+    await pickLocation(page());
+    await placeButton(page(), 'تأكيد الطلب').click();
+    await snackBar(page(), 'تم تقديم الطلب بنجاح').waitFor();
+    const placed = (await server().query('orders', { where: [{ field: 'userId', value: uid }] })).filter(
+      (stored) => stored.id !== order!.id,
+    );
+    expect(placed.map((stored) => (stored.data.items as unknown[]).length)).toEqual([13]);
+    family = placed[0];
+    expect((await pushesAbout('order_id', family!.id))[0]).toMatchObject({ notification: { title: 'طلب جديد 🎉' } });
+
+    await pressBackToMain(page());
+    await addLines(
+      page(),
+      Array.from({ length: writeLimits.orderLines + 1 }, () => dishes[1]!),
+    );
+    await openTab(page(), 'السلة');
+    const notice = cartTab(page()).getByRole('status');
+    await expect.poll(() => notice.textContent()).toContain('وفي السلة 51. احذف 1 منها');
+    expect(await cartTab(page()).getByRole('button', { name: 'إتمام الطلب' }).isDisabled()).toBe(true);
+    await page().evaluate(() => window.__journey!.registry.cart.clear());
+  });
+
+  it('cancelling the order the restaurant has just started keeps it, and says why with its state', async () => {
+    await openTab(page(), 'طلباتي');
+    await page().getByRole('button', { name: 'تحديث' }).click();
+    const card = page().getByRole('article', { name: `طلب رقم #${String(family!.data.orderNumber)}` });
+    await card.getByRole('button', { name: 'الغاء وحذف الطلب' }).click();
+    const dialog = page().getByRole('dialog', { name: 'حذف الطلب' });
+    await dialog.waitFor();
+    // Meanwhile the management application starts cooking it.
+    await new DemoOrderDesk(server()).moveTo(family!.id, 'preparing');
+    await dialog.getByRole('button', { name: 'تأكيد' }).click();
+
+    await snackBar(page(), 'لم يعد بالإمكان إلغاء هذا الطلب، حالته الآن: قيد التحضير').waitFor();
+    await expect.poll(() => card.getByRole('button').allInnerTexts()).toEqual(['التفاصيل']);
+    expect(await server().get('orders', family!.id)).toMatchObject({ status: 'preparing' });
+  });
+
+  it('support texts stop at their bounds, with counters, and the longest the fields hold is stored', async () => {
+    await openTab(page(), 'الملف الشخصي');
+    await page().getByRole('button', { name: 'دعم العملاء' }).click();
+    const screen = topScreen(page());
+    await screen.getByRole('heading', { level: 1, name: 'دعم العملاء' }).waitFor();
+    const subject = screen.getByRole('textbox', { name: 'موضوع الرسالة' });
+    const message = screen.getByRole('textbox', { name: 'تفاصيل الرسالة' });
+    await subject.fill('ت'.repeat(writeLimits.supportSubjectLength + 50));
+    await message.fill('و'.repeat(writeLimits.supportMessageLength + 100));
+    await screen.getByText(`${writeLimits.supportSubjectLength}/${writeLimits.supportSubjectLength}`).waitFor();
+    await screen.getByText(`${writeLimits.supportMessageLength}/${writeLimits.supportMessageLength}`).waitFor();
+    await screen.getByRole('button', { name: 'إرسال الرسالة' }).click();
+    await snackBar(page(), 'تم إرسال رسالتك بنجاح. سنتواصل معك قريباً').waitFor();
+
+    const stored = await server().query('supportMessages', { where: [{ field: 'userId', value: uid }] });
+    expect(stored.map((m) => [String(m.data.subject).length, String(m.data.message).length])).toContainEqual([
+      writeLimits.supportSubjectLength,
+      writeLimits.supportMessageLength,
+    ]);
+    await pressBackToMain(page());
+  });
+
   it('edits the profile and the password', async () => {
     await pressBackToMain(page());
     await openTab(page(), 'الملف الشخصي');
@@ -211,14 +279,16 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
     expect((await accounts(suite!)).map((a) => a.email)).not.toContain(EMAIL);
     expect(await server().get('users', uid)).toBeNull();
   });
-
-  // The three refusals a Firebase customer meets, each with its reason on screen, come here once the
-  // screens and the rules carry them: a cart above the rules' line or portion limit, a support text above its
-  // bound, and cancelling an order the restaurant has already moved on.
-  it.todo('a cart beyond the order limits says so before "تأكيد الطلب" is pressed');
-  it.todo('a support subject or message beyond its bound is stopped at the field, with its counter');
-  it.todo('cancelling an order the restaurant has moved on says it can no longer be cancelled, with its state');
 });
+
+/** Puts one line per dish into the cart through the cart holder the screens use. */
+async function addLines(page: Page, dishes: readonly StoredDocument[]): Promise<void> {
+  const items = dishes.map((dish) => ({ id: dish.id, ...dish.data }));
+  await page.evaluate((text) => {
+    const cart = window.__journey!.registry.cart;
+    for (const item of JSON.parse(text) as unknown[]) cart.addItem(item as never, 1);
+  }, JSON.stringify(items));
+}
 
 /** Back to the main screen from whatever screen is on top. */
 async function pressBackToMain(page: Page): Promise<void> {

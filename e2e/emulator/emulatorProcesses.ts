@@ -38,6 +38,10 @@ export class EmulatorProcess {
     readonly logFile: string,
   ) {
     this.exited = new Promise((done) => child.once('exit', () => done()));
+    // Should the run end without its teardown, the group still goes with it.
+    process.once('exit', () => {
+      if (this.running) this.signal('SIGKILL');
+    });
   }
 
   static start(name: string, command: string, args: string[], env: NodeJS.ProcessEnv, logDir: string) {
@@ -64,23 +68,24 @@ export class EmulatorProcess {
     throw new Error(`The ${this.name} emulator did not start within ${START_LIMIT_MS / 1000} s; see ${this.logFile}`);
   }
 
+  private signal(name: NodeJS.Signals): void {
+    if (this.child.pid === undefined) return;
+    try {
+      process.kill(-this.child.pid, name);
+    } catch {
+      // already gone
+    }
+  }
+
   /** Ends the whole group: politely, then for good if it is still there after a while. */
   async stop(): Promise<void> {
-    if (!this.running || this.child.pid === undefined) return;
-    const group = -this.child.pid;
-    const signal = (name: NodeJS.Signals) => {
-      try {
-        process.kill(group, name);
-      } catch {
-        // already gone
-      }
-    };
-    signal('SIGTERM');
-    const late = setTimeout(() => signal('SIGKILL'), 10_000);
+    if (!this.running) return;
+    this.signal('SIGTERM');
+    const late = setTimeout(() => this.signal('SIGKILL'), 10_000);
     await this.exited;
     clearTimeout(late);
     // The launcher may exit before the Java or Node process behind it.
-    signal('SIGKILL');
+    this.signal('SIGKILL');
   }
 }
 
