@@ -10,8 +10,8 @@ import { cartTab, fillCartFromHome, openCheckoutWithBranch, pickLocation, placeB
 import { snackBar, topScreen } from '../screens';
 import { accounts, emulatorSuite, mailsSent, passwordAccepted, serverStore } from './suiteStore';
 
+// Null where the machine has no Firestore emulator: the run's setup says so, and these are skipped.
 const suite = emulatorSuite();
-if (suite === null) console.info('Emulator journeys skipped: no Firestore emulator on this machine.');
 
 const EMAIL = 'huda.customer@example.com';
 const PASSWORD = 'first-pass-4';
@@ -29,8 +29,8 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
   let app: AppPage;
   const page = (): Page => app.page;
   let uid = '';
-  let order: { id: string; data: DocumentData } | undefined;
-  let family: { id: string; data: DocumentData } | undefined;
+  let order: StoredDocument | undefined;
+  let family: StoredDocument | undefined;
 
   afterAll(async () => {
     await app?.context.close();
