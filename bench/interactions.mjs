@@ -69,7 +69,8 @@ async function timeTap(page, target, ready, arg) {
 async function fillStore(page) {
   await page.evaluate(
     async ({ dishes, orders }) => {
-      const { database } = window.__journey.backend;
+      // With the server's rights where the build keeps them apart from the app's.
+      const database = window.__journey.store ?? window.__journey.backend.database;
       const uid = window.__journey.registry.auth.user.id;
       const menu = (await database.query('menuItems')).filter((d) => d.data.isAvailable === true);
       for (let i = 0; menu.length + i < dishes; i += 1) {
