@@ -41,6 +41,14 @@ describe('the bounds of an order', { timeout: 240_000 }, () => {
       .toBe(0);
     await openCheckoutWithBranch(page);
     await pickLocation(page);
+    const notes = page.getByLabel('ملاحظات خاصة بالطلب (اختياري)');
+    await page.getByLabel('تفاصيل العنوان (اختياري)').fill('الدور الثاني');
+    await notes.fill('بدون بصل');
+    await page.getByText('12/500', { exact: true }).waitFor();
+    await page.getByText('8/1000', { exact: true }).waitFor();
+    // Clear of the floating button.
+    await notes.evaluate((field) => field.scrollIntoView({ block: 'center' }));
+    await screenshotBoth(page, 'checkout-counters');
     await placeButton(page, 'تأكيد الطلب').click();
     await snackBar(page, 'تم تقديم الطلب بنجاح').waitFor();
     await snackBar(page, 'تم تقديم الطلب بنجاح').waitFor({ state: 'detached', timeout: 15_000 });
