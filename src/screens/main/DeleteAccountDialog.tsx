@@ -12,6 +12,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useRegistry } from '../../app/RegistryContext';
 import { AppColors } from '../../utils/AppColors';
 import { requiredValidator } from '../../utils/requiredValidator';
+import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
@@ -22,7 +23,8 @@ import { useDialogBack } from '../../widgets/useDialogBack';
 interface DeleteAccountDialogProps {
   onClose: () => void;
   /** The account is gone; the dialog has been closed. */
-  onDeleted: () => void;
+  /** Resolves once the screen that follows the deletion is shown. */
+  onDeleted: () => Promise<void>;
 }
 
 /** Asks for the password before the account is deleted for good. Drawn only while open. */
@@ -56,8 +58,9 @@ export function DeleteAccountDialog({ onClose, onDeleted }: DeleteAccountDialogP
       if (deleted) {
         password.clear();
         onClose();
+        // After the login screen is in place: a bar belongs to the screen it is shown on, and this one is gone.
+        await onDeleted().catch((error: unknown) => logLine('Opening the login screen failed: ', error));
         snack.showSuccess('تم حذف الحساب بنجاح');
-        onDeleted();
         return;
       }
       setDeleting(false);

@@ -135,12 +135,10 @@ export function ProfileScreen() {
   const open = (load: () => Promise<ReactNode>) => {
     void load().then((screen) => navigator.push(screen));
   };
-  const toLogin = () => {
-    void import('../auth/LoginScreen').then(({ LoginScreen }) => navigator.clearTo(<LoginScreen />));
-  };
+  const toLogin = () => import('../auth/LoginScreen').then(({ LoginScreen }) => navigator.clearTo(<LoginScreen />));
   const signOut = () => {
     void auth.signOut();
-    toLogin();
+    void toLogin();
   };
 
   return (
