@@ -53,7 +53,10 @@ export class HolderRegistry {
 
   get orders(): OrderProvider {
     const { database, links } = this.backend;
-    return this.holder('orders', () => new OrderProvider({ database, links, notifications: this.notifications }));
+    return this.holder(
+      'orders',
+      () => new OrderProvider({ database, links, notifications: this.notifications, session: this.auth }),
+    );
   }
 
   get favorites(): FavoritesProvider {

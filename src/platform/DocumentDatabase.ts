@@ -67,4 +67,14 @@ export interface DocumentDatabase {
     onNext: (data: DocumentData | null) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Calls onNext with the query's documents, in its order, first and after every change to them. A failure
+   * reaches onError once and ends the watch; nothing is called after the returned function has run.
+   */
+  watchQuery(
+    collection: string,
+    options: QueryOptions,
+    onNext: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
 }

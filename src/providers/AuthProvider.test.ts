@@ -106,6 +106,15 @@ class RecordingDatabase implements DocumentDatabase {
   ): Unsubscribe {
     return this.inner.watch(collection, id, onNext, onError);
   }
+
+  watchQuery(
+    collection: string,
+    options: QueryOptions,
+    onNext: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return this.inner.watchQuery(collection, options, onNext, onError);
+  }
 }
 
 /** Every operation fails with the given error; records which were called. */

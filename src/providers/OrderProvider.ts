@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { CartItemModel } from '../models/CartItemModel';
 import type { LocationModel } from '../models/LocationModel';
 import { OrderModel } from '../models/OrderModel';
-import { OrderStatus } from '../models/OrderStatus';
-import type { DocumentDatabase } from '../platform/DocumentDatabase';
+import { ORDER_STATUSES, OrderStatus } from '../models/OrderStatus';
+import type { DocumentDatabase, QueryOptions, StoredDocument, Unsubscribe } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
@@ -12,10 +12,31 @@ import { logLine } from '../../shared/log';
 
 const ORDERS = 'orders';
 
+/** The signed-in customer's orders, newest first: the one query the rules let a customer list. */
+function customerOrders(userId: string): QueryOptions {
+  return { where: [{ field: 'userId', value: userId }], orderBy: { field: 'createdAt', direction: 'desc' } };
+}
+
+/** Where the holder learns who is signed in (the session holder). */
+export interface CustomerSession {
+  readonly user: { readonly id: string } | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** An order that has moved on to a later state. */
+export type StatusChangeListener = (order: OrderModel) => void;
+
 export interface OrderProviderOptions {
   database: DocumentDatabase;
   notifications: ManagerNotificationService;
   links: LinkLauncher;
+  /** Without one the list changes only through loads. */
+  session?: CustomerSession;
+}
+
+function isLaterState(next: OrderStatus, previous: OrderStatus): boolean {
+  return ORDER_STATUSES.indexOf(next) > ORDER_STATUSES.indexOf(previous);
 }
 
 export interface PlaceOrderRequest {
@@ -40,19 +61,32 @@ export interface PlaceOrderRequest {
 export type DeleteOrderResult =
   { outcome: 'deleted' | 'gone' | 'failed' } | { outcome: 'movedOn'; status: OrderStatus };
 
-/** The signed-in customer's orders: placing, loading newest first, deleting, reaching the driver. */
+/**
+ * The signed-in customer's orders: placing, loading newest first, deleting, reaching the driver. While a
+ * customer is signed in, one watch of the store keeps the list current.
+ */
 export class OrderProvider extends ChangeNotifier {
   private readonly database: DocumentDatabase;
   private readonly notifications: ManagerNotificationService;
   private readonly links: LinkLauncher;
+  private readonly session: CustomerSession | null;
   private list: readonly OrderModel[] = Object.freeze([]);
   private loading = false;
+  private watchedUserId: string | null = null;
+  private stopWatch: Unsubscribe | null = null;
+  /** Grows with every answer of the watch, so a load that read before it cannot bring back older states. */
+  private watchAnswers = 0;
+  private readonly statusListeners = new Set<StatusChangeListener>();
+  private readonly onSession = () => this.followSession();
 
   constructor(options: OrderProviderOptions) {
     super();
     this.database = options.database;
     this.notifications = options.notifications;
     this.links = options.links;
+    this.session = options.session ?? null;
+    this.session?.addListener(this.onSession);
+    this.followSession();
   }
 
   get orders(): readonly OrderModel[] {
@@ -107,15 +141,25 @@ export class OrderProvider extends ChangeNotifier {
     }
   }
 
+  /** Whether the store is being followed (a customer is signed in and the watch has not failed). */
+  get isWatching(): boolean {
+    return this.stopWatch !== null;
+  }
+
+  /** Told of every order of the list that reaches a later state; answers the function that stops it. */
+  addStatusChangeListener(listener: StatusChangeListener): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
   /** Replaces the list with the customer's orders, newest first; one unreadable order keeps the old list. */
   async loadUserOrders(userId: string): Promise<void> {
     this.setLoading(true);
+    const answersBefore = this.watchAnswers;
     try {
-      const documents = await this.database.query(ORDERS, {
-        where: [{ field: 'userId', value: userId }],
-        orderBy: { field: 'createdAt', direction: 'desc' },
-      });
-      this.list = Object.freeze(documents.map((document) => OrderModel.fromMap(document.data)));
+      const documents = await this.database.query(ORDERS, customerOrders(userId));
+      const loaded = documents.map((document) => OrderModel.fromMap(document.data));
+      if (this.watchAnswers === answersBefore) this.replaceList(loaded);
     } catch (error) {
       logLine('Load orders error: ', error);
     }
@@ -180,6 +224,71 @@ export class OrderProvider extends ChangeNotifier {
   private movedOn(stored: OrderModel): DeleteOrderResult {
     this.list = Object.freeze(this.list.map((order) => (order.id === stored.id ? stored : order)));
     return { outcome: 'movedOn', status: stored.status };
+  }
+
+  override dispose(): void {
+    this.session?.removeListener(this.onSession);
+    this.endWatch();
+    this.statusListeners.clear();
+    super.dispose();
+  }
+
+  /** One watch per signed-in customer; a sign-out ends it and forgets the customer's orders. */
+  private followSession(): void {
+    const userId = this.session?.user?.id ?? null;
+    if (userId === this.watchedUserId) return;
+    this.endWatch();
+    this.watchedUserId = userId;
+    if (userId === null) {
+      if (this.list.length === 0) return;
+      this.list = Object.freeze([]);
+      this.notifyListeners();
+      return;
+    }
+    this.stopWatch = this.database.watchQuery(
+      ORDERS,
+      customerOrders(userId),
+      (documents) => this.onWatchAnswer(userId, documents),
+      (error) => {
+        if (this.watchedUserId !== userId) return;
+        // The store has ended the watch; the screen's loads and refreshes carry on without it.
+        this.stopWatch = null;
+        logLine('Watch orders error: ', error);
+      },
+    );
+  }
+
+  private onWatchAnswer(userId: string, documents: StoredDocument[]): void {
+    if (this.watchedUserId !== userId) return;
+    let next: OrderModel[];
+    try {
+      next = documents.map((document) => OrderModel.fromMap(document.data));
+    } catch (error) {
+      // as with a load: one unreadable order keeps the list as it was
+      logLine('Watch orders error: ', error);
+      return;
+    }
+    this.watchAnswers += 1;
+    this.replaceList(next);
+    this.notifyListeners();
+  }
+
+  private endWatch(): void {
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
+
+  /** Callers notify; the status listeners hear of the orders that moved on. */
+  private replaceList(next: readonly OrderModel[]): void {
+    const previous = new Map(this.list.map((order) => [order.id, order.status]));
+    this.list = Object.freeze([...next]);
+    const movedOn = next.filter((order) => {
+      const before = previous.get(order.id);
+      return before !== undefined && isLaterState(order.status, before);
+    });
+    for (const order of movedOn) {
+      for (const listener of [...this.statusListeners]) listener(order);
+    }
   }
 
   private setLoading(value: boolean): void {

@@ -7,6 +7,7 @@ import {
   type DocumentDatabase,
   type DocumentValue,
   type QueryOptions,
+  type StoredDocument,
 } from '../DocumentDatabase';
 
 export interface ContractSubject {
@@ -46,6 +47,42 @@ class Recorder {
       () => {
         if (this.errors.length > 0) throw this.errors[0];
         expect(this.calls.length).toBeGreaterThanOrEqual(count);
+      },
+      { timeout: WATCH_TIMEOUT_MS, interval: 5 },
+    );
+  }
+
+  async waitForError(): Promise<Error> {
+    await vi.waitFor(() => expect(this.errors.length).toBeGreaterThan(0), { timeout: WATCH_TIMEOUT_MS, interval: 5 });
+    return this.errors[0] as Error;
+  }
+}
+
+/** What a query watch reported, as the ids of each answer. */
+class QueryRecorder {
+  readonly answers: StoredDocument[][] = [];
+  readonly errors: Error[] = [];
+  readonly onNext = (documents: StoredDocument[]): void => {
+    this.answers.push(documents);
+  };
+  readonly onError = (error: Error): void => {
+    this.errors.push(error);
+  };
+
+  get ids(): string[][] {
+    return this.answers.map((answer) => answer.map((document) => document.id));
+  }
+
+  get latest(): StoredDocument[] | undefined {
+    return this.answers.at(-1);
+  }
+
+  /** Until the latest answer holds these ids, in this order. */
+  async waitForIds(ids: string[]): Promise<void> {
+    await vi.waitFor(
+      () => {
+        if (this.errors.length > 0) throw this.errors[0];
+        expect(this.latest?.map((document) => document.id)).toEqual(ids);
       },
       { timeout: WATCH_TIMEOUT_MS, interval: 5 },
     );
@@ -421,6 +458,110 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
         expect(error).toBeInstanceOf(DatabaseError);
         expect((error as DatabaseError).code).toBe('invalid-argument');
         expect(recorder.calls).toEqual([]);
+      });
+    });
+
+    describe('query watch', () => {
+      const mine: QueryOptions = {
+        where: [{ field: 'userId', value: 'u1' }],
+        orderBy: { field: 'createdAt', direction: 'desc' },
+      };
+
+      beforeEach(async () => {
+        await db.set(col, 'o1', { userId: 'u1', createdAt: '2025-03-05T09:00:00.000', status: 'received' });
+        await db.set(col, 'o2', { userId: 'u1', createdAt: '2025-03-06T09:00:00.000', status: 'received' });
+        await db.set(col, 'x1', { userId: 'u2', createdAt: '2025-03-07T09:00:00.000', status: 'received' });
+      });
+
+      it('answers first with the matching documents in order, later, as copies', async () => {
+        const recorder = new QueryRecorder();
+        const stop = db.watchQuery(col, mine, recorder.onNext, recorder.onError);
+        expect(recorder.answers).toEqual([]);
+        await recorder.waitForIds(['o2', 'o1']);
+        stop();
+        expect(recorder.latest?.[0]).toEqual({
+          id: 'o2',
+          data: { userId: 'u1', createdAt: '2025-03-06T09:00:00.000', status: 'received' },
+        });
+        (recorder.latest?.[0]?.data as { status: string }).status = 'changed by the listener';
+        expect(await db.get(col, 'o2')).toMatchObject({ status: 'received' });
+      });
+
+      it('reports an added, a changed and a removed document, keeping the order', async () => {
+        const recorder = new QueryRecorder();
+        const stop = db.watchQuery(col, mine, recorder.onNext, recorder.onError);
+        await recorder.waitForIds(['o2', 'o1']);
+
+        await db.set(col, 'o3', { userId: 'u1', createdAt: '2025-03-05T12:00:00.000', status: 'received' });
+        await recorder.waitForIds(['o2', 'o3', 'o1']);
+        await db.update(col, 'o1', { status: 'preparing' });
+        await vi.waitFor(() => expect(recorder.latest?.[2]?.data.status).toBe('preparing'), {
+          timeout: WATCH_TIMEOUT_MS,
+          interval: 5,
+        });
+        expect(recorder.latest?.map((document) => document.id)).toEqual(['o2', 'o3', 'o1']);
+        // a change of the ordering field moves the document
+        await db.update(col, 'o1', { createdAt: '2025-03-08T09:00:00.000' });
+        await recorder.waitForIds(['o1', 'o2', 'o3']);
+        await db.delete(col, 'o2');
+        await recorder.waitForIds(['o1', 'o3']);
+        stop();
+        expect(recorder.errors).toEqual([]);
+      });
+
+      it('says nothing for writes the query does not match', async () => {
+        const recorder = new QueryRecorder();
+        const stop = db.watchQuery(col, mine, recorder.onNext, recorder.onError);
+        await recorder.waitForIds(['o2', 'o1']);
+        await db.set(col, 'x2', { userId: 'u2', createdAt: '2025-03-09T09:00:00.000' });
+        await db.set(uniqueName('other'), 'o9', { userId: 'u1', createdAt: '2025-03-09T09:00:00.000' });
+        await quiet();
+        stop();
+        expect(recorder.ids).toEqual([['o2', 'o1']]);
+      });
+
+      it('keeps to its limit: a removed document lets the next one in', async () => {
+        const recorder = new QueryRecorder();
+        const stop = db.watchQuery(col, { ...mine, limit: 1 }, recorder.onNext, recorder.onError);
+        await recorder.waitForIds(['o2']);
+        await db.delete(col, 'o2');
+        await recorder.waitForIds(['o1']);
+        stop();
+      });
+
+      it('answers nothing after it is closed', async () => {
+        const recorder = new QueryRecorder();
+        const stop = db.watchQuery(col, mine, recorder.onNext, recorder.onError);
+        await recorder.waitForIds(['o2', 'o1']);
+        stop();
+        await db.set(col, 'o4', { userId: 'u1', createdAt: '2025-03-09T09:00:00.000' });
+        await db.delete(col, 'o1');
+        await quiet();
+        expect(recorder.ids).toEqual([['o2', 'o1']]);
+        expect(recorder.errors).toEqual([]);
+      });
+
+      it('closed before its first answer, answers nothing', async () => {
+        const recorder = new QueryRecorder();
+        db.watchQuery(col, mine, recorder.onNext, recorder.onError)();
+        await quiet();
+        expect(recorder.answers).toEqual([]);
+      });
+
+      it("reports a failed watch once, as 'invalid-argument', and then ends it", async () => {
+        const recorder = new QueryRecorder();
+        const fourConditions: QueryOptions = {
+          where: ['a', 'b', 'c', 'd'].map((field) => ({ field, value: 1 })),
+        };
+        const stop = db.watchQuery(col, fourConditions, recorder.onNext, recorder.onError);
+        const error = await recorder.waitForError();
+        expect(error).toBeInstanceOf(DatabaseError);
+        expect((error as DatabaseError).code).toBe('invalid-argument');
+        await db.set(col, 'o5', { a: 1, b: 1, c: 1, d: 1 });
+        await quiet();
+        stop();
+        expect(recorder.errors).toHaveLength(1);
+        expect(recorder.answers).toEqual([]);
       });
     });
 

@@ -163,13 +163,50 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
         stop();
       };
     } catch (error) {
-      // same as a failed read: reported later through onError, never thrown at the caller
-      queueMicrotask(() => {
-        if (active) onError(toDatabaseError(error));
-      });
-      return () => {
-        active = false;
-      };
+      return reportLater(error, onError);
     }
   }
+
+  watchQuery(
+    collection: string,
+    options: QueryOptions,
+    onNext: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let active = true;
+    try {
+      checkCollectionName(collection);
+      const constraints = describeQuery(options).map(toConstraint);
+      // The SDK ends a listener itself once it has reported an error.
+      const stop = onSnapshot(
+        buildQuery(collectionRef(this._firestore, collection), ...constraints),
+        (snapshot) => {
+          if (active)
+            onNext(snapshot.docs.map((document) => ({ id: document.id, data: fromFirestoreData(document.data()) })));
+        },
+        (error) => {
+          if (!active) return;
+          active = false;
+          onError(toDatabaseError(error));
+        },
+      );
+      return () => {
+        active = false;
+        stop();
+      };
+    } catch (error) {
+      return reportLater(error, onError);
+    }
+  }
+}
+
+/** Same as a failed read: a bad address is reported later through onError, never thrown at the caller. */
+function reportLater(error: unknown, onError: (error: Error) => void): Unsubscribe {
+  let active = true;
+  queueMicrotask(() => {
+    if (active) onError(toDatabaseError(error));
+  });
+  return () => {
+    active = false;
+  };
 }

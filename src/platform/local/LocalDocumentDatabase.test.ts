@@ -114,6 +114,47 @@ describe('LocalDocumentDatabase over IndexedDB', () => {
     expect(seen.errors).toEqual([]);
   });
 
+  it('lets a query watch see an order another instance places, changes and deletes', async () => {
+    const writer = await open();
+    const reader = await open();
+    const answers: string[][] = [];
+    const errors: Error[] = [];
+    const stop = reader.watchQuery(
+      'orders',
+      { where: [{ field: 'userId', value: 'u1' }], orderBy: { field: 'createdAt', direction: 'desc' } },
+      (documents) => answers.push(documents.map(({ id, data }) => `${id}:${String(data.status)}`)),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(answers).toEqual([[]]));
+    await writer.set('orders', 'o1', { userId: 'u1', createdAt: '2025-03-05T09:00:00.000', status: 'received' });
+    await vi.waitFor(() => expect(answers.at(-1)).toEqual(['o1:received']));
+    await writer.update('orders', 'o1', { status: 'preparing' });
+    await vi.waitFor(() => expect(answers.at(-1)).toEqual(['o1:preparing']));
+    await writer.delete('orders', 'o1');
+    await vi.waitFor(() => expect(answers.at(-1)).toEqual([]));
+    stop();
+    expect(answers).toEqual([[], ['o1:received'], ['o1:preparing'], []]);
+    expect(errors).toEqual([]);
+  });
+
+  it('reports a failed read to a query watch once', async () => {
+    const db = await open();
+    db.close();
+    const answers: unknown[] = [];
+    const errors: Error[] = [];
+    db.watchQuery(
+      'orders',
+      {},
+      (documents) => answers.push(documents),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(DatabaseError);
+    expect(answers).toEqual([]);
+  });
+
   it('does not hear writes to a database of another name', async () => {
     const writer = await open('one');
     const reader = await open('two');

@@ -9,6 +9,7 @@ import {
   type Unsubscribe,
 } from '../DocumentDatabase';
 import {
+  type CheckedQuery,
   checkCollectionName,
   checkDocumentPath,
   checkDocumentSize,
@@ -179,6 +180,17 @@ interface Watcher {
   chain: Promise<void>;
 }
 
+interface QueryWatcher {
+  readonly collection: string;
+  readonly options: CheckedQuery;
+  readonly onNext: (documents: StoredDocument[]) => void;
+  readonly onError: (error: Error) => void;
+  active: boolean;
+  delivered: boolean;
+  last: StoredDocument[];
+  chain: Promise<void>;
+}
+
 interface ChangeMessage {
   collection: string;
   id: string;
@@ -204,6 +216,12 @@ function callListener(call: () => void): void {
   }
 }
 
+function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return (
+    a.length === b.length && a.every((document, i) => document.id === b[i]?.id && sameValue(document.data, b[i].data))
+  );
+}
+
 function keyOf(collection: string, id: string): string {
   return `${collection}/${id}`;
 }
@@ -216,6 +234,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private readonly _storage: DocumentStorage;
   private readonly _channel: BroadcastChannel | null;
   private readonly _watchers = new Map<string, Set<Watcher>>();
+  /** By collection: any write to it may change what a query matches. */
+  private readonly _queryWatchers = new Map<string, Set<QueryWatcher>>();
 
   private constructor(storage: DocumentStorage, channelName: string | null) {
     this._storage = storage;
@@ -247,6 +267,10 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       for (const watcher of watchers) watcher.active = false;
     }
     this._watchers.clear();
+    for (const watchers of this._queryWatchers.values()) {
+      for (const watcher of watchers) watcher.active = false;
+    }
+    this._queryWatchers.clear();
     this._channel?.close();
     this._storage.close();
   }
@@ -362,6 +386,49 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     };
   }
 
+  watchQuery(
+    collection: string,
+    options: QueryOptions,
+    onNext: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let checked: CheckedQuery;
+    try {
+      checkCollectionName(collection);
+      checked = checkQueryOptions(options);
+    } catch (error) {
+      let active = true;
+      queueMicrotask(() => {
+        if (active) callListener(() => onError(asDatabaseError(error)));
+      });
+      return () => {
+        active = false;
+      };
+    }
+    const watcher: QueryWatcher = {
+      collection,
+      options: checked,
+      onNext,
+      onError,
+      active: true,
+      delivered: false,
+      last: [],
+      chain: Promise.resolve(),
+    };
+    const watchers = this._queryWatchers.get(collection) ?? new Set<QueryWatcher>();
+    watchers.add(watcher);
+    this._queryWatchers.set(collection, watchers);
+    this._refreshQuery(watcher);
+    return () => this._endQueryWatch(watcher);
+  }
+
+  private _endQueryWatch(watcher: QueryWatcher): void {
+    watcher.active = false;
+    const watchers = this._queryWatchers.get(watcher.collection);
+    watchers?.delete(watcher);
+    if (watchers?.size === 0) this._queryWatchers.delete(watcher.collection);
+  }
+
   private async _write(collection: string, id: string, mutation: Mutation): Promise<void> {
     try {
       await this._storage.write(collection, id, mutation);
@@ -380,6 +447,28 @@ export class LocalDocumentDatabase implements DocumentDatabase {
 
   private _refreshWatchers(collection: string, id: string): void {
     for (const watcher of this._watchers.get(keyOf(collection, id)) ?? []) this._refresh(watcher);
+    for (const watcher of this._queryWatchers.get(collection) ?? []) this._refreshQuery(watcher);
+  }
+
+  /** Runs the query again for one watcher, one run after another; a failed run ends the watch. */
+  private _refreshQuery(watcher: QueryWatcher): void {
+    watcher.chain = watcher.chain.then(async () => {
+      if (!watcher.active) return;
+      let documents: StoredDocument[];
+      try {
+        documents = applyQuery(await this._storage.readCollection(watcher.collection), watcher.options);
+      } catch (error) {
+        if (!watcher.active) return;
+        this._endQueryWatch(watcher);
+        callListener(() => watcher.onError(asDatabaseError(error)));
+        return;
+      }
+      if (!watcher.active || (watcher.delivered && sameDocuments(watcher.last, documents))) return;
+      watcher.delivered = true;
+      watcher.last = documents;
+      const copy = documents.map(({ id, data }) => ({ id, data: cloneDocumentData(data) }));
+      callListener(() => watcher.onNext(copy));
+    });
   }
 
   /** Re-reads the document for one watcher; reads run one after another so the last state always wins. */

@@ -14,17 +14,22 @@ export function databaseAfter(database: DocumentDatabase, seeded: Promise<void>)
     create: (collection, id, data) => seeded.then(() => database.create(collection, id, data)),
     update: (collection, id, changes) => seeded.then(() => database.update(collection, id, changes)),
     delete: (collection, id) => seeded.then(() => database.delete(collection, id)),
-    watch: (collection, id, onNext, onError) => {
-      let stop: Unsubscribe | null = null;
-      let cancelled = false;
-      void seeded.then(() => {
-        if (!cancelled) stop = database.watch(collection, id, onNext, onError);
-      });
-      return () => {
-        cancelled = true;
-        stop?.();
-      };
-    },
+    watch: (collection, id, onNext, onError) =>
+      startAfter(seeded, () => database.watch(collection, id, onNext, onError)),
+    watchQuery: (collection, options, onNext, onError) =>
+      startAfter(seeded, () => database.watchQuery(collection, options, onNext, onError)),
+  };
+}
+
+function startAfter(seeded: Promise<void>, start: () => Unsubscribe): Unsubscribe {
+  let stop: Unsubscribe | null = null;
+  let cancelled = false;
+  void seeded.then(() => {
+    if (!cancelled) stop = start();
+  });
+  return () => {
+    cancelled = true;
+    stop?.();
   };
 }
 
