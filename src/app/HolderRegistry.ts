@@ -10,6 +10,7 @@ import { ThemeProvider } from '../providers/ThemeProvider';
 import { LinkService } from '../services/LinkService';
 import { LocationPickerService } from '../services/LocationPickerService';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
+import { OrderAgainService } from '../services/OrderAgainService';
 import { PreferencesService } from '../services/PreferencesService';
 import { RestaurantService } from '../services/RestaurantService';
 import type { ChangeNotifier } from '../state/ChangeNotifier';
@@ -30,6 +31,7 @@ export class HolderRegistry {
   private notificationService?: ManagerNotificationService;
   private linkService?: LinkService;
   private restaurantService?: RestaurantService;
+  private orderAgainService?: OrderAgainService;
   private locationPickerService?: LocationPickerService;
 
   constructor(backend: Backend, settings: AppSettings) {
@@ -86,6 +88,12 @@ export class HolderRegistry {
   get restaurant(): RestaurantService {
     this.restaurantService ??= new RestaurantService(this.backend.database);
     return this.restaurantService;
+  }
+
+  /** Puts an earlier order's dishes into the cart again, read from the catalogue. */
+  get orderAgain(): OrderAgainService {
+    this.orderAgainService ??= new OrderAgainService(this.restaurant, this.cart);
+    return this.orderAgainService;
   }
 
   /** The device position and the geocoder for the location picker. */

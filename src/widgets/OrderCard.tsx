@@ -2,6 +2,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { OrderModel } from '../models/OrderModel';
 import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
@@ -44,7 +45,7 @@ function Statistic({ value, label, narrow }: { value: string; label: string; nar
 }
 
 /** One order: number, branch, date, status, lines and total, and what its status allows. */
-export function OrderCard({ order, onAction, busyAction = null }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onAction, busyAction = null }: OrderCardProps) {
   const colors = useThemeColors();
   const dark = useTheme().palette.mode === 'dark';
   const narrow = useIsNarrow();
@@ -159,4 +160,4 @@ export function OrderCard({ order, onAction, busyAction = null }: OrderCardProps
       </Box>
     </Box>
   );
-}
+});

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react';
-import { orderFixture } from '../test/orderFixture';
+import { screen, within } from '@testing-library/react';
+import { OrderModel } from '../models/OrderModel';
+import { orderDocument, orderFixture } from '../test/orderFixture';
 import { renderScreen } from '../test/renderScreen';
 import { OrderDetailsSheet } from './OrderDetailsSheet';
 
@@ -25,8 +26,32 @@ describe('OrderDetailsSheet', () => {
       total: 850.4,
     });
     await renderScreen(<OrderDetailsSheet order={order} onClose={() => undefined} />);
-    const rows = (await screen.findAllByRole('listitem')).map((row) => row.textContent);
+    await screen.findByText('الأصناف المطلوبة');
+    const lines = screen.getAllByRole('list')[1] as HTMLElement;
+    const rows = within(lines)
+      .getAllByRole('listitem')
+      .map((row) => row.textContent);
     expect(rows).toEqual(['مندي لحمx25001 ريال', 'شايx1200 ريال']);
     for (const text of ['0 ريال', '500 ريال', '850 ريال']) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('shows each state reached, in order, with the time stamped for it as the card writes times', async () => {
+    const order = OrderModel.fromMap({
+      ...orderDocument(),
+      status: 'delivering',
+      statusTimestamps: {
+        // stored out of order, and one state the store did not stamp
+        delivering: '2025-03-05T10:15:00.000',
+        received: '2025-03-05T09:07:00.000',
+        preparing: null,
+        delivered: null,
+      },
+    });
+    await renderScreen(<OrderDetailsSheet order={order} onClose={() => undefined} />);
+    await screen.findByText('مراحل الطلب');
+    const states = within(screen.getAllByRole('list')[0] as HTMLElement)
+      .getAllByRole('listitem')
+      .map((row) => row.textContent);
+    expect(states).toEqual(['تم الاستلام5/3/2025 09:07', 'قيد التحضير', 'في الطريق5/3/2025 10:15']);
   });
 });

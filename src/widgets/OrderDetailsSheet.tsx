@@ -7,9 +7,11 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { OrderModel } from '../models/OrderModel';
+import { ORDER_STATUSES } from '../models/OrderStatus';
 import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
 import { formatMoney } from '../../shared/money';
+import { orderStatusColor, orderStatusStyle } from './orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useDialogBack } from './useDialogBack';
 import { useIsNarrow } from './useIsNarrow';
@@ -44,12 +46,43 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
+/** Every state up to the order's own, each with the time the store stamped for it (none when it has none). */
+function StatusTimes({ order }: { order: OrderModel }) {
+  const colors = useThemeColors();
+  const dark = useTheme().palette.mode === 'dark';
+  const reached = ORDER_STATUSES.slice(0, ORDER_STATUSES.indexOf(order.status) + 1);
+  return (
+    <>
+      <Heading>مراحل الطلب</Heading>
+      <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {reached.map((status) => {
+          const time = order.statusTimestamps[status] ?? null;
+          const color = orderStatusColor(status, dark);
+          const { icon: Icon, label } = orderStatusStyle(status);
+          return (
+            <Box component="li" key={status} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
+              <Icon aria-hidden sx={{ fontSize: 20, color }} />
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: colors.textColor }}>{label}</Typography>
+              {time && (
+                <Typography sx={{ fontSize: 13, color: colors.secondaryTextColor }}>
+                  <bdi dir="ltr">{formatDate(time)}</bdi>
+                </Typography>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </>
+  );
+}
+
 function SheetBody({ order }: { order: OrderModel }) {
   const colors = useThemeColors();
   const dark = useTheme().palette.mode === 'dark';
   const notes = order.orderNotes ? order.orderNotes : null;
   return (
     <>
+      <StatusTimes order={order} />
       <Heading>الأصناف المطلوبة</Heading>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {order.items.map((line) => (
@@ -119,7 +152,7 @@ function SheetBody({ order }: { order: OrderModel }) {
 }
 
 /**
- * The order's lines, totals and notes in a bottom sheet that is dragged by its top between half and nine tenths
+ * The order's states with their times, lines, totals and notes in a bottom sheet that is dragged by its top between half and nine tenths
  * of the screen; its content scrolls. Back, Escape, the close button and a tap outside close it.
  */
 export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {

@@ -2,6 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import PhoneIcon from '@mui/icons-material/Phone';
+import ReplayIcon from '@mui/icons-material/Replay';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StarIcon from '@mui/icons-material/Star';
@@ -11,7 +12,7 @@ import { OrderStatus } from '../models/OrderStatus';
 import { AppColors } from '../utils/AppColors';
 
 /** What a card offers under its statistics. */
-export type OrderAction = 'details' | 'callDriver' | 'cancel' | 'rate';
+export type OrderAction = 'details' | 'callDriver' | 'cancel' | 'rate' | 'orderAgain';
 
 export interface OrderStatusStyle {
   label: string;
@@ -50,7 +51,7 @@ const STYLES: Readonly<Record<OrderStatus, OrderStatusStyle>> = Object.freeze({
     light: AppColors.success,
     // the same green at 80 % opacity
     dark: `${AppColors.success}CC`,
-    actions: ['details', 'rate'],
+    actions: ['details', 'rate', 'orderAgain'],
   },
 });
 
@@ -75,4 +76,5 @@ export const ORDER_ACTIONS: Readonly<Record<OrderAction, OrderActionStyle>> = Ob
   cancel: { text: 'الغاء وحذف الطلب', icon: CancelIcon, color: AppColors.error },
   // the accent at 80 % opacity
   rate: { text: 'إرسال التقييمات', icon: StarIcon, color: `${AppColors.accent}CC` },
+  orderAgain: { text: 'اطلب مرة أخرى', icon: ReplayIcon, color: AppColors.primary },
 });

@@ -12,7 +12,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
@@ -22,8 +22,10 @@ import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { CartScreen } from './CartScreen';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { HomeScreen } from './HomeScreen';
+import { MainTabsContext, type MainTabs } from './MainTabsContext';
 import { OrdersScreen } from './OrdersScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { useOrderStatusBars } from './useOrderStatusBars';
 
 interface Tab {
   label: string;
@@ -67,6 +69,8 @@ export function MainScreen() {
   const isDark = useTheme().palette.mode === 'dark';
   const [current, setCurrent] = useState(HOME);
   const [exitAsked, setExitAsked] = useState(false);
+  const tabs = useMemo<MainTabs>(() => ({ showCart: () => setCurrent(CART) }), []);
+  useOrderStatusBars();
   useBackHandler(() => {
     if (current !== HOME) setCurrent(HOME);
     else setExitAsked(true);
@@ -76,23 +80,25 @@ export function MainScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.backgroundColor }}>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {TABS.map((tab, index) => {
-          const shown = index === current;
-          return (
-            <Box
-              key={tab.label}
-              role="tabpanel"
-              id={`main-tab-${index}`}
-              aria-label={tab.label}
-              inert={!shown || undefined}
-              aria-hidden={!shown || undefined}
-              // Hidden tabs keep their layout (and so their scroll position) but take no part in the page.
-              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-            >
-              {tab.screen}
-            </Box>
-          );
-        })}
+        <MainTabsContext.Provider value={tabs}>
+          {TABS.map((tab, index) => {
+            const shown = index === current;
+            return (
+              <Box
+                key={tab.label}
+                role="tabpanel"
+                id={`main-tab-${index}`}
+                aria-label={tab.label}
+                inert={!shown || undefined}
+                aria-hidden={!shown || undefined}
+                // Hidden tabs keep their layout (and so their scroll position) but take no part in the page.
+                sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+              >
+                {tab.screen}
+              </Box>
+            );
+          })}
+        </MainTabsContext.Provider>
       </Box>
       <Paper
         ref={tabBar}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { orderDocument } from '../../test/orderFixture';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { testBackend } from '../../test/testBackend';
+import { MainScreen } from './MainScreen';
 import { OrdersScreen } from './OrdersScreen';
 
 describe('OrdersScreen', () => {
@@ -86,5 +87,83 @@ describe('OrdersScreen', () => {
       expect(registry.orders.orders).toHaveLength(1);
       expect(await screen.findByRole('article', { name: 'طلب رقم #20000' })).toBeInTheDocument();
     });
+  });
+});
+
+describe('OrdersScreen, live and ordering again', () => {
+  async function signedInMain() {
+    const rendered = await renderScreen(<MainScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+    const userId = rendered.registry.auth.user!.id;
+    return { ...rendered, userId };
+  }
+
+  it('moves a card on by itself when the store changes the order, and a bar names the new state', async () => {
+    const { backend, userId } = await signedInMain();
+    await backend.database.set('orders', '1741165620000', orderDocument({ userId }));
+    await userEvent.click(screen.getByRole('button', { name: 'طلباتي' }));
+    const ordersTab = screen.getByRole('tabpanel', { name: 'طلباتي' });
+    expect(await within(ordersTab).findByText('تم الاستلام')).toBeInTheDocument();
+
+    await backend.database.update('orders', '1741165620000', { status: 'preparing' });
+    expect(await within(ordersTab).findByText('قيد التحضير')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent('طلب رقم #20000: قيد التحضير');
+  });
+
+  it('fills the cart with the dishes still offered, names the others and opens the cart tab', async () => {
+    const { backend, registry, userId } = await signedInMain();
+    await backend.database.set('menuItems', 'again-1', {
+      name: 'سلتة',
+      price: 800,
+      isAvailable: true,
+      categoryId: 'c',
+    });
+    await backend.database.set('menuItems', 'again-2', {
+      name: 'فحسة',
+      price: 1500,
+      isAvailable: false,
+      categoryId: 'c',
+    });
+    await backend.database.set(
+      'orders',
+      '1741165620000',
+      orderDocument({
+        userId,
+        status: 'delivered',
+        lines: [
+          { itemId: 'again-1', name: 'سلتة', price: 700, quantity: 2 },
+          { itemId: 'again-2', name: 'فحسة', price: 1500, quantity: 1 },
+        ],
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'طلباتي' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'اطلب مرة أخرى' }));
+
+    expect(await screen.findByRole('status')).toHaveTextContent('تمت إضافة صنف واحد إلى السلة. غير متوفر الآن: فحسة');
+    expect(registry.cart.items.map((line) => [line.itemId, line.price, line.quantity])).toEqual([['again-1', 800, 2]]);
+    expect(screen.getByRole('tabpanel', { name: 'السلة' })).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('pushed after the checkout, closes itself to show the cart', async () => {
+    const { navigator, registry, backend } = await renderScreen(<MainScreen />, {
+      seeded: true,
+      signedInAs: DEMO_CUSTOMER,
+    });
+    const userId = registry.auth.user!.id;
+    await backend.database.set('menuItems', 'again-1', {
+      name: 'سلتة',
+      price: 800,
+      isAvailable: true,
+      categoryId: 'c',
+    });
+    await backend.database.set(
+      'orders',
+      '1741165620000',
+      orderDocument({ userId, status: 'delivered', lines: [{ itemId: 'again-1' }] }),
+    );
+    act(() => void navigator.push(<OrdersScreen />));
+    const buttons = await screen.findAllByRole('button', { name: 'اطلب مرة أخرى' });
+    await userEvent.click(buttons.at(-1)!);
+    await vi.waitFor(() => expect(navigator.depth).toBe(1));
+    expect(registry.cart.items).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHasScreenBelow, useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
@@ -13,16 +13,18 @@ import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
 import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
+import { orderAgainMessage } from './orderAgainMessage';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { LoadingMessage } from '../../widgets/LoadingMessage';
-import { OrderCard } from '../../widgets/OrderCard';
 import type { OrderDetailsSheetProps } from '../../widgets/OrderDetailsSheet';
+import { OrderList } from '../../widgets/OrderList';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useIsNarrow } from '../../widgets/useIsNarrow';
+import { useMainTabs } from './MainTabsContext';
 
 /** The sheet's code, fetched on its first opening; one that cannot be fetched stays shut. */
 async function loadDetailsSheet(): Promise<{ default: ComponentType<OrderDetailsSheetProps> }> {
@@ -94,6 +96,9 @@ export function OrdersScreen() {
   const [toDelete, setToDelete] = useState<OrderModel | null>(null);
   const [calling, setCalling] = useState<string | null>(null);
   const callingRef = useRef(false);
+  const [reordering, setReordering] = useState<string | null>(null);
+  const reorderingRef = useRef(false);
+  const tabs = useMainTabs();
 
   const _loadOrders = useCallback(async () => {
     const user = registry.auth.user;
@@ -140,34 +145,59 @@ export function OrdersScreen() {
     }
   };
 
+  const _orderAgain = async (order: OrderModel) => {
+    if (reorderingRef.current) return;
+    reorderingRef.current = true;
+    setReordering(order.id);
+    try {
+      const result = await registry.orderAgain.addToCart(order.items);
+      if (!screen.isMounted()) return;
+      const message = orderAgainMessage(result);
+      if (message.kind === 'success') snack.showSuccess(message.text);
+      else snack.showWarning(message.text);
+      // Pushed above the main screen, this one came from the checkout, which the cart tab opened.
+      if (result.added > 0) {
+        if (tabs) tabs.showCart();
+        else screen.close();
+      }
+    } catch (error) {
+      logLine('Order again error: ', error);
+      if (screen.isMounted()) snack.showError('تعذر إعادة الطلب، حاول مرة أخرى');
+    } finally {
+      reorderingRef.current = false;
+      if (screen.isMounted()) setReordering(null);
+    }
+  };
+
   const onAction = (action: OrderAction, order: OrderModel) => {
     if (action === 'details') {
       setSheetLoaded(true);
       setDetailsOf(order);
     } else if (action === 'cancel') setToDelete(order);
     else if (action === 'callDriver') void _callDriver(order);
+    else if (action === 'orderAgain') void _orderAgain(order);
     else void _openRateOrder(order);
   };
+  // One function for the cards' whole life, so a card is drawn again only when its own order changes.
+  const latestAction = useRef(onAction);
+  useLayoutEffect(() => {
+    latestAction.current = onAction;
+  });
+  const stableAction = useCallback((action: OrderAction, order: OrderModel) => latestAction.current(action, order), []);
 
+  const busy =
+    calling !== null
+      ? { orderId: calling, action: 'callDriver' as const }
+      : reordering !== null
+        ? { orderId: reordering, action: 'orderAgain' as const }
+        : null;
   const list = orders.orders;
   let body;
   if (orders.isLoading) body = <LoadingMessage text="جاري تحميل طلباتك..." />;
   else if (list.length > 0) {
     body = (
-      <Box
-        component="section"
-        aria-label="قائمة الطلبات"
-        ref={fade}
-        sx={{ p: narrow ? 1.5 : 2, display: 'flex', flexDirection: 'column', gap: narrow ? 1.5 : 2 }}
-      >
-        {list.map((order) => (
-          <OrderCard
-            key={order.id}
-            order={order}
-            onAction={onAction}
-            busyAction={calling === order.id ? 'callDriver' : null}
-          />
-        ))}
+      <Box component="section" aria-label="قائمة الطلبات" ref={fade} sx={{ p: narrow ? 1.5 : 2 }}>
+        <OrderList orders={list} onAction={stableAction} busy={busy} gap={narrow ? 12 : 16} />
       </Box>
     );
   } else {
