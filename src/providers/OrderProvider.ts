@@ -130,7 +130,8 @@ export class OrderProvider extends ChangeNotifier {
       });
       // An order of the same millisecond is never overwritten: the id is taken, the placement fails.
       await this.database.create(ORDERS, id, order.toMap());
-      this.list = Object.freeze([order, ...this.list]);
+      // the watch may have brought it in already
+      this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== id)]);
       this.setLoading(false);
       await this.notifications.sendNewOrderNotification(order.toMapForNotification());
       return true;

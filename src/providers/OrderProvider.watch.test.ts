@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { LocationModel } from '../models/LocationModel';
 import type { OrderModel } from '../models/OrderModel';
 import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase';
 import { DatabaseError } from '../platform/DocumentDatabase';
@@ -228,5 +229,42 @@ describe('OrderProvider status changes', () => {
     await expect(orders.deleteOrder('a')).resolves.toBe(true);
     await vi.waitFor(() => expect(orders.orders).toEqual([]));
     expect(told).not.toHaveBeenCalled();
+  });
+});
+
+describe('OrderProvider placing while watching', () => {
+  it('holds a placed order once when the watch brings it before the write has answered', async () => {
+    const slowCreate: DocumentDatabase = new Proxy(db, {
+      get(target, key, receiver) {
+        if (key === 'create') {
+          return async (...args: Parameters<DocumentDatabase['create']>) => {
+            await target.create(...args);
+            await new Promise((resolve) => setTimeout(resolve, 30));
+          };
+        }
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const orders = provider(slowCreate);
+    session.signIn('alice');
+    await vi.waitFor(() => expect(orders.isWatching).toBe(true));
+    const placed = orders.placeOrder({
+      userId: 'alice',
+      customerName: 'أحمد',
+      phoneNumber: '777123456',
+      addressdev: '',
+      items: [],
+      subtotal: 0,
+      deliveryFee: 0,
+      total: 0,
+      paymentMethod: 'cash',
+      orderNotes: null,
+      location: new LocationModel({ latitude: 15.35, longitude: 44.2, address: 'a', formattedAddress: 'a' }),
+      branchName: 'الفرع',
+    });
+    await expect(placed).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(orders.orders).toHaveLength(1);
   });
 });
