@@ -226,7 +226,7 @@ describe('rating a delivered order', () => {
     await openTab(page, 'طلباتي');
     await refresh(page);
     const order = card(page, '00401');
-    expect(await order.getByRole('button').allInnerTexts()).toEqual(['التفاصيل', 'إرسال التقييمات']);
+    expect(await order.getByRole('button').allInnerTexts()).toEqual(['التفاصيل', 'إرسال التقييمات', 'اطلب مرة أخرى']);
     await order.getByRole('button', { name: 'إرسال التقييمات' }).click();
     await page.getByRole('heading', { name: 'تقييم الطلب #00401' }).waitFor();
     for (const dish of dishes) {
