@@ -226,7 +226,7 @@ describe('OrderProvider status changes', () => {
     orders.addStatusChangeListener(told);
     session.signIn('alice');
     await vi.waitFor(() => expect(ids(orders)).toEqual(['a:received']));
-    await expect(orders.deleteOrder('a')).resolves.toBe(true);
+    await expect(orders.deleteOrder('a')).resolves.toEqual({ outcome: 'deleted' });
     await vi.waitFor(() => expect(orders.orders).toEqual([]));
     expect(told).not.toHaveBeenCalled();
   });
