@@ -121,6 +121,29 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
     };
   }
 
+  watchQuery(
+    collection: string,
+    options: QueryOptions,
+    onNext: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let active = true;
+    let stop: Unsubscribe | null = null;
+    // As with a document: the watch starts once the query is allowed, and a refusal ends it.
+    this.requireList(collection, options).then(
+      () => {
+        if (active) stop = this.serverStore.watchQuery(collection, options, onNext, onError);
+      },
+      (error: unknown) => {
+        if (active) onError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }
+
   /** A query is allowed when the rule holds for whatever its conditions leave open, as Firestore proves it. */
   private async requireList(collection: string, options: QueryOptions | undefined): Promise<void> {
     const { where } = checkQueryOptions(options);
