@@ -58,8 +58,8 @@ export function ownsIncoming(request: RuleRequest): boolean {
   return request.caller !== null && request.incoming !== null && request.incoming.userId === request.caller.uid;
 }
 
-/** Read and write for everybody who meets `rule`: the rules' `allow read, write`. */
-export function always(rule: Rule, operations: readonly RuleOperation[]): CollectionRules {
+/** One rule for several operations, as in the rules' `allow get, list: if …`. */
+export function oneRule(rule: Rule, operations: readonly RuleOperation[]): CollectionRules {
   return Object.fromEntries(operations.map((operation) => [operation, rule]));
 }
 

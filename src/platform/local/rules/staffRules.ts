@@ -1,5 +1,5 @@
 import { valueOr } from './documentChecks';
-import { always, READ, signedIn, type CollectionRules, type RuleLookup, type RuleRequest } from './accessRules';
+import { oneRule, READ, signedIn, type CollectionRules, type RuleLookup, type RuleRequest } from './accessRules';
 
 /** The management application's accounts: an active `admins` document under the account's own uid. */
 export async function isStaff(request: RuleRequest, lookup: RuleLookup): Promise<boolean> {
@@ -14,7 +14,7 @@ export const adminRules: CollectionRules = {
 };
 
 // The driver lookup of an order: its assignment, then the driver's own document.
-export const deliveryAssignmentRules: CollectionRules = always(async (request, lookup) => {
+export const deliveryAssignmentRules: CollectionRules = oneRule(async (request, lookup) => {
   const orderId = request.stored?.orderId;
   if (!signedIn(request) || typeof orderId !== 'string') return false;
   return (await lookup.read('orders', orderId))?.userId === request.caller.uid;
