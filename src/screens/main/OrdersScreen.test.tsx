@@ -77,6 +77,13 @@ describe('OrdersScreen', () => {
       expect(screen.queryByText('تم حذف الطلب بنجاح')).toBeNull();
     });
 
+    it('drops the card of an order gone from the store meanwhile, and says it is gone', async () => {
+      await confirmCancel((b) => b.database.delete('orders', ID));
+      expect(await screen.findByText('هذا الطلب لم يعد موجوداً')).toBeInTheDocument();
+      await vi.waitFor(() => expect(screen.queryByRole('article')).toBeNull());
+      expect(screen.queryByText('تم حذف الطلب بنجاح')).toBeNull();
+    });
+
     it('says the cancel failed when the store cannot be reached, and keeps the card', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { registry } = await confirmCancel((b) => {
