@@ -611,14 +611,21 @@ describe('AuthProvider.resendEmailVerification', () => {
       'the address in other letter case',
       EMAIL,
       'Salem@example.com',
-      new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق'),
-      1,
+      new AuthResult(true, 'تم إرسال رابط التحقق مرة أخرى'),
+      2,
     ],
     // The registration keeps the address as typed; the account holds it in lower case.
     [
       'a mixed-case registration',
       'Salem@Example.com',
       'Salem@Example.com',
+      new AuthResult(true, 'تم إرسال رابط التحقق مرة أخرى'),
+      2,
+    ],
+    [
+      'another address',
+      EMAIL,
+      'other@example.com',
       new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق'),
       1,
     ],
@@ -667,7 +674,7 @@ describe('AuthProvider.resendEmailVerification', () => {
     const env = local();
     const provider = await env.start();
     await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
-    env.database.failOn('query', 'pending_users');
+    env.database.failOn('get', 'pending_users');
 
     expect(await provider.resendEmailVerification(EMAIL)).toEqual(
       new AuthResult(false, 'فشل في إرسال رابط التحقق', false),

@@ -234,21 +234,22 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Both comparisons are exact, letter case included. Only the account's own session may look its
-   * registration up (a visitor must not learn which addresses registered), so without it the answer is
-   * to sign in first, whether or not the address is registered.
+   * The address is compared without letter case: the account service keeps it in lower case, the registration
+   * as it was typed. Only the account's own session may look its registration up (a visitor must not learn
+   * which addresses registered), so without it the answer is to sign in first, whether or not the address is
+   * registered; the registration is read by the account's id, whatever case it was typed in.
    */
   async resendEmailVerification(email: string): Promise<AuthResult> {
     const signInFirst = () => new AuthResult(false, 'يرجى محاولة تسجيل الدخول أولاً ثم طلب إعادة إرسال رابط التحقق');
     this.setLoading(true);
     try {
       const account = this.auth.currentAccount();
-      if (account === null || account.email !== email) {
+      if (account === null || account.email?.toLowerCase() !== email.trim().toLowerCase()) {
         this.setLoading(false);
         return signInFirst();
       }
-      const pending = await this.database.query(PENDING_USERS, { where: [{ field: 'email', value: email }], limit: 1 });
-      if (pending.length === 0) {
+      const pending = await this.database.get(PENDING_USERS, account.uid);
+      if (pending === null) {
         this.setLoading(false);
         return new AuthResult(false, 'لم يتم العثور على الحساب');
       }

@@ -101,6 +101,8 @@ export function CustomTextField({
         htmlInput: {
           maxLength,
           inputMode: input.inputMode,
+          // An address is typed as it is: no capital first letter, no correction, no red underline.
+          ...(keyboardType === 'email' ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {}),
           dir: input.dir,
           style: input.dir ? { textAlign: 'right' } : undefined,
         },

@@ -54,6 +54,14 @@ export function FormScope({ form, onSubmit, children }: FormScopeProps) {
           event.preventDefault();
           submit.current?.();
         }}
+        // A form of several fields and no submit button gets no submit from Enter by itself.
+        onKeyDown={(event) => {
+          const target = event.target as HTMLElement;
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing || target.tagName !== 'INPUT') return;
+          if ((target as HTMLInputElement).type === 'checkbox') return;
+          event.preventDefault();
+          submit.current?.();
+        }}
         sx={{ display: 'contents' }}
       >
         {children}

@@ -18,6 +18,20 @@ describe('LoginScreen', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
+  it('Enter in the password field signs in as the button does; the address field types as written', async () => {
+    const { registry } = await renderScreen(<LoginScreen />, { seeded: true });
+    const signIn = vi.spyOn(registry.auth, 'signIn');
+    const address = screen.getByLabelText('البريد الإلكتروني', { selector: 'input' });
+    expect(address).toHaveAttribute('autocapitalize', 'none');
+    expect(address).toHaveAttribute('autocorrect', 'off');
+    expect(address).toHaveAttribute('spellcheck', 'false');
+    type('البريد الإلكتروني', DEMO_CUSTOMER.email);
+    type('كلمة المرور', DEMO_CUSTOMER.password);
+    await userEvent.type(screen.getByLabelText('كلمة المرور', { selector: 'input' }), '{Enter}');
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledWith(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
   it('while a sign-in runs, its button spins and ignores presses; the reset stays active', async () => {
     const { registry } = await renderScreen(<LoginScreen />, { seeded: true });
     let finish: () => void = () => undefined;

@@ -71,7 +71,7 @@ export function LoginScreen() {
         subtitle="سجل دخولك للاستمتاع بأشهى الأطباق"
       />
       <AuthCard>
-        <FormScope form={form}>
+        <FormScope form={form} onSubmit={auth.isLoading ? undefined : () => void _login()}>
           <EmailField controller={email} />
           <PasswordField
             controller={password}

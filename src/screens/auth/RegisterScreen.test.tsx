@@ -75,6 +75,19 @@ describe('RegisterScreen', () => {
     expect(navigator.depth).toBe(1);
   });
 
+  it('Enter submits only when the button would: nothing before the terms are accepted, the registration after', async () => {
+    const { navigator, registry } = await renderScreen(<RegisterScreen />);
+    const signUp = vi.spyOn(registry.auth, 'signUp');
+    await fillForm();
+    const confirmation = () => screen.getByLabelText('تأكيد كلمة المرور', { selector: 'input' });
+    await user.type(confirmation(), '{Enter}');
+    await visitTerms(navigator, true);
+    expect(signUp).not.toHaveBeenCalled();
+    await user.type(confirmation(), '{Enter}');
+    await screen.findByRole('heading', { name: 'تحقق من بريدك الإلكتروني' });
+    expect(signUp).toHaveBeenCalledTimes(1);
+  });
+
   it('an address already registered shows its message and stays', async () => {
     const { navigator } = await renderScreen(<RegisterScreen />, { seeded: true });
     await fillForm();

@@ -78,7 +78,7 @@ export function RegisterScreen() {
         subtitle="أدخل بياناتك لنوصّل لك الوجبة التي تحبها"
       />
       <AuthCard>
-        <FormScope form={form}>
+        <FormScope form={form} onSubmit={active ? () => void _register() : undefined}>
           <NameField controller={name} validator={nameValidator} />
           <EmailField controller={email} />
           <PhoneField controller={phone} validator={phoneValidator} />
