@@ -240,8 +240,10 @@ describe('rating a delivered order', () => {
     await page.getByText('تم إرسال 3 تقييم بنجاح').waitFor();
     await card(page, '00401').waitFor();
 
+    // The demo dishes carry the demo customers' ratings too.
     const ratings = await readCollection(page, 'ratings');
-    expect(ratings.map((r) => [r.menuItemId, r.rating, r.orderId]).sort()).toEqual(
+    const fromThisOrder = ratings.filter((r) => r.orderId === '1766221200401');
+    expect(fromThisOrder.map((r) => [r.menuItemId, r.rating, r.orderId]).sort()).toEqual(
       dishes.map((d, i) => [d.id, i === 1 ? 2 : 5, '1766221200401']).sort(),
     );
     for (const dish of dishes) {

@@ -1,6 +1,8 @@
 import { CategoryModel } from '../../../models/CategoryModel';
 import { DeliverySettingsModel } from '../../../models/DeliverySettingsModel';
 import { MenuItemModel } from '../../../models/MenuItemModel';
+import { RatingModel } from '../../../models/RatingModel';
+import { demoDishes } from './demoRestaurant';
 import { LocalDocumentDatabase } from '../LocalDocumentDatabase';
 import { resetDemoRestaurant, seedDemoRestaurant } from './seedDemoRestaurant';
 
@@ -66,6 +68,37 @@ describe('the demo restaurant', () => {
     const offers = dishes.filter((d) => d.isSpecialOffer);
     expect(offers).toHaveLength(8);
     expect(offers.filter((d) => !d.isAvailable)).toHaveLength(1);
+  });
+
+  it('backs every rated dish with rating documents of its count and mean, by demo customers', async () => {
+    await seedDemoRestaurant(db, options);
+    const ratings = (await db.query('ratings')).map((doc) => RatingModel.fromMap(doc.data));
+    const { dishes } = await catalogue(db);
+    const rated = dishes.filter((dish) => dish.ratingCount > 0);
+    expect(rated.length).toBeGreaterThan(0);
+    for (const dish of dishes) {
+      const own = ratings.filter((rating) => rating.menuItemId === dish.id);
+      expect(own, dish.id).toHaveLength(dish.ratingCount);
+      if (own.length === 0) continue;
+      expect(own.reduce((sum, rating) => sum + rating.rating, 0) / own.length, dish.id).toBe(dish.rating);
+      const shipped = demoDishes.find((demo) => demo.id === dish.id)!.rating!;
+      expect(Math.abs(dish.rating - shipped), dish.id).toBeLessThanOrEqual(0.5 / own.length);
+      expect(own.every((r) => Number.isInteger(r.rating) && r.rating >= 1 && r.rating <= 5)).toBe(true);
+      expect(new Set(own.map((r) => `${r.userId}|${r.orderId}`)).size).toBe(own.length);
+    }
+  });
+
+  it("keeps a customer's own rating on reset and writes the demo ones afresh", async () => {
+    await seedDemoRestaurant(db, options);
+    await db.set('ratings', 'own', { ...(await db.get('ratings', 'demo-rating-mandi_lamb-1'))!, id: 'own' });
+    await db.delete('ratings', 'demo-rating-mandi_lamb-2');
+    await resetDemoRestaurant(db, options);
+    const ids = (await db.query('ratings')).map((doc) => doc.id);
+    expect(ids).toContain('own');
+    expect(ids).toContain('demo-rating-mandi_lamb-2');
+    expect(ids.filter((id) => id.startsWith('demo-rating-mandi_lamb-'))).toHaveLength(
+      demoDishes.find((dish) => dish.id === 'mandi_lamb')!.ratingCount!,
+    );
   });
 
   it('answers the catalogue queries the screens run', async () => {

@@ -1,6 +1,7 @@
 import { LocalDateTime } from '../../../utils/LocalDateTime';
 import type { DocumentData, DocumentDatabase } from '../../DocumentDatabase';
 import type { LocalDocumentDatabase } from '../LocalDocumentDatabase';
+import { demoRatings } from './demoRatings';
 import { demoCategories, demoDeliverySettings, demoDishes, type DemoDish } from './demoRestaurant';
 
 export interface DemoRestaurantOptions {
@@ -10,14 +11,15 @@ export interface DemoRestaurantOptions {
 
 const CATEGORIES = 'categories';
 const MENU_ITEMS = 'menuItems';
+const RATINGS = 'ratings';
 const SETTINGS_COLLECTION = 'delivery_settings';
 const SETTINGS_DOCUMENT = 'main_settings';
 
-function dishDocument(dish: DemoDish): DocumentData {
+function dishDocument(dish: DemoDish, ratedMean: number): DocumentData {
   const { imageUrl, rating, ratingCount, name, description, price, categoryId, isAvailable, isSpecialOffer } = dish;
   const data: DocumentData = { name, description, price, categoryId, isAvailable, isSpecialOffer };
   if (imageUrl !== undefined) data['imageUrl'] = imageUrl;
-  if (rating !== undefined) data['rating'] = rating;
+  if (rating !== undefined) data['rating'] = ratingCount ? ratedMean : rating;
   if (ratingCount !== undefined) data['ratingCount'] = ratingCount;
   return data;
 }
@@ -28,7 +30,13 @@ type CatalogueStore = DocumentDatabase & Partial<Pick<LocalDocumentDatabase, 'se
 async function writeCatalogue(db: CatalogueStore, options: DemoRestaurantOptions): Promise<void> {
   const documents = [
     ...demoCategories.map(({ id, ...category }) => ({ collection: CATEGORIES, id, data: { ...category } })),
-    ...demoDishes.map((dish) => ({ collection: MENU_ITEMS, id: dish.id, data: dishDocument(dish) })),
+    ...demoDishes.flatMap((dish) => {
+      const ratings = demoRatings(dish);
+      return [
+        ...ratings.documents.map(({ id, data }) => ({ collection: RATINGS, id, data })),
+        { collection: MENU_ITEMS, id: dish.id, data: dishDocument(dish, ratings.mean) },
+      ];
+    }),
   ];
   if (db.setAll) await db.setAll(documents);
   else for (const { collection, id, data } of documents) await db.set(collection, id, data);
@@ -57,6 +65,10 @@ export async function seedDemoRestaurant(db: CatalogueStore, options: DemoRestau
 export async function resetDemoRestaurant(db: CatalogueStore, options: DemoRestaurantOptions): Promise<void> {
   for (const collection of [CATEGORIES, MENU_ITEMS]) {
     for (const document of await db.query(collection)) await db.delete(collection, document.id);
+  }
+  // The customers' own ratings stay; the demo ones are written again with the dishes.
+  for (const document of await db.query(RATINGS)) {
+    if (document.id.startsWith('demo-rating-')) await db.delete(RATINGS, document.id);
   }
   await db.delete(SETTINGS_COLLECTION, SETTINGS_DOCUMENT);
   await writeCatalogue(db, options);
