@@ -152,4 +152,14 @@ describe('NavigatorView', () => {
     act(() => navigator.clearTo(<p>ثالثة</p>));
     expect(screen.getByText('ثانية: لا رجوع')).toBeInTheDocument();
   });
+
+  it('exposes exactly one main landmark, the top screen, however many lie below', async () => {
+    const navigator = new Navigator(<p>الرئيسية</p>);
+    render(<Root navigator={navigator} />);
+    act(() => void navigator.push(<p>التفاصيل</p>, { transition: 'none' }));
+    act(() => void navigator.push(<p>السلة</p>, { transition: 'none' }));
+    const mains = screen.getAllByRole('main');
+    expect(mains).toHaveLength(1);
+    expect(mains[0]).toHaveTextContent('السلة');
+  });
 });

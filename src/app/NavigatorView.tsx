@@ -4,6 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { REDUCED_MOTION_FADE_MS, REDUCED_MOTION_QUERY } from '../widgets/reducedMotion';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
@@ -12,10 +13,11 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const slideIn = keyframes`from { /* @noflip */ transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { /* @noflip */ transform: translateX(100%); }`;
 
-function animation({ transition, phase, durationMs }: RouteEntry): string | undefined {
+function animation({ transition, phase, durationMs }: RouteEntry, reduced: boolean): string | undefined {
   // A replaced screen holds still under the one coming in over it.
   if (transition === 'none' || phase === 'replaced') return undefined;
   const leaving = phase === 'leaving';
+  if (reduced) return `${leaving ? fadeOut : fadeIn} ${REDUCED_MOTION_FADE_MS}ms ease-out both`;
   const frames = transition === 'fade' ? (leaving ? fadeOut : fadeIn) : leaving ? slideOut : slideIn;
   return `${frames} ${durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
 }
@@ -36,6 +38,8 @@ function Layer({ navigator, entry, covered, hidden }: LayerProps) {
   return (
     <NavigatorContext.Provider value={scope}>
       <Box
+        // Each screen is one main landmark; those covered or leaving are hidden from assistive technology.
+        component="main"
         data-route={entry.key}
         aria-hidden={covered || leaving || undefined}
         inert={covered || leaving || undefined}
@@ -49,7 +53,9 @@ function Layer({ navigator, entry, covered, hidden }: LayerProps) {
           inset: 0,
           overflow: 'hidden',
           bgcolor: 'background.default',
-          animation: animation(entry),
+          animation: animation(entry, false),
+          // Movement gives way to a short fade; the screen still reports the end of its transition.
+          [`@media ${REDUCED_MOTION_QUERY}`]: { animation: animation(entry, true) },
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >

@@ -165,7 +165,7 @@ export function CheckoutScreen() {
 
   return (
     <Box sx={{ height: '100%', position: 'relative', bgcolor: colors.backgroundColor }}>
-      <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <CustomSliverAppBar
           title="اتمام الطلب"
           expandedHeight={120}

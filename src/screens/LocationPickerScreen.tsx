@@ -173,7 +173,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
           </Tooltip>
         }
       />
-      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
         {/* Its own stacking context, so the map's panes stay under the cards. */}
         <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, bgcolor: colors.grey100 }}>
           <LazyMapView

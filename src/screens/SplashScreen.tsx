@@ -76,7 +76,6 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
         }}
       />
       <Box
-        component="main"
         sx={{
           position: 'relative',
           height: '100%',

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { prefersReducedMotion, reducedMotionEntrance } from './reducedMotion';
 
 export interface EntranceStep {
   keyframes: Keyframe[];
@@ -7,7 +8,7 @@ export interface EntranceStep {
 
 /**
  * Plays the steps on the returned element once, when it is first drawn; they are cancelled when the screen
- * closes. Skipped where the system asks for reduced motion.
+ * closes. A short fade where the system asks for reduced motion.
  */
 export function useEntranceAnimation<T extends HTMLElement>(steps: readonly EntranceStep[]) {
   const ref = useRef<T>(null);
@@ -15,10 +16,8 @@ export function useEntranceAnimation<T extends HTMLElement>(steps: readonly Entr
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const animations = first.current.map((step) =>
-      element.animate(step.keyframes, { fill: 'backwards', ...step.options }),
-    );
+    const steps = prefersReducedMotion() ? [reducedMotionEntrance] : first.current;
+    const animations = steps.map((step) => element.animate(step.keyframes, { fill: 'backwards', ...step.options }));
     return () => animations.forEach((animation) => animation.cancel());
   }, []);
   return ref;

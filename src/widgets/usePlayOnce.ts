@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { prefersReducedMotion, reducedMotionEntrance } from './reducedMotion';
 
 /** One property track of an animation: its keyframes and its timing. */
 export interface Timeline {
@@ -9,13 +10,14 @@ export interface Timeline {
 /**
  * Plays the timelines once on the element when the component is drawn, and stops them when it goes.
  * Started before the first paint, so nothing shows in its end state first. Where the browser has no
- * Web Animations (tests), the element simply stands in its end state.
+ * Web Animations (tests), the element simply stands in its end state; under reduced motion it fades in.
  */
 export function usePlayOnce(ref: RefObject<HTMLElement | null>, timelines: readonly Timeline[]): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
-    const running = timelines.map(({ keyframes, options }) => element.animate(keyframes, { fill: 'both', ...options }));
+    const played = prefersReducedMotion() ? [reducedMotionEntrance] : timelines;
+    const running = played.map(({ keyframes, options }) => element.animate(keyframes, { fill: 'both', ...options }));
     return () => running.forEach((animation) => animation.cancel());
   }, [ref, timelines]);
 }

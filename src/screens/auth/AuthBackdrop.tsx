@@ -18,7 +18,6 @@ export function AuthBackdrop({ entrance, children }: AuthBackdropProps) {
   usePlayOnce(content, entrance);
   return (
     <Box
-      component="main"
       sx={{
         height: '100%',
         overflowY: 'auto',

@@ -9,6 +9,7 @@ describe('MainScreen', () => {
     const { navigator, backend } = await renderScreen(<MainScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
     await userEvent.click(screen.getByRole('button', { name: 'طلباتي' }));
     expect(screen.getByRole('button', { name: 'طلباتي' })).toHaveClass('Mui-selected');
+    expect(screen.getByRole('button', { current: 'page' })).toHaveAccessibleName('طلباتي');
     await act(() => navigator.back());
     expect(await screen.findByRole('button', { name: 'الرئيسية' })).toHaveClass('Mui-selected');
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -128,6 +128,7 @@ export function MainScreen() {
                 key={tab.label}
                 label={tab.label}
                 aria-controls={`main-tab-${index}`}
+                aria-current={index === current ? 'page' : undefined}
                 icon={index === CART ? <CartBadge>{icon}</CartBadge> : icon}
               />
             );
