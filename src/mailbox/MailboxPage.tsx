@@ -16,6 +16,8 @@ import { LocalDateTime } from '../utils/LocalDateTime';
 import { logLine } from '../../shared/log';
 import { DemoOrders } from './DemoOrders';
 import type { DemoOrderDesk } from './demoOrderDesk';
+import { DemoSupport } from './DemoSupport';
+import type { DemoSupportDesk } from './demoSupportDesk';
 import { DemoReset } from './DemoReset';
 
 export type MailboxOutbox = Pick<
@@ -31,6 +33,8 @@ interface MailboxPageProps {
   onResetDemo?: () => Promise<void>;
   /** Moves orders on as the management application would; the panel shows only when given. */
   desk?: DemoOrderDesk;
+  /** Answers support messages as the management application would; the panel shows only when given. */
+  supportDesk?: DemoSupportDesk;
 }
 
 const KIND_TEXT: Record<MailKind, string> = {
@@ -215,7 +219,7 @@ function ResetView({ outbox, token }: { outbox: MailboxOutbox; token: string }) 
 }
 
 /** The developer's view of the mails the local backend would have sent, and where their links lead. */
-export function MailboxPage({ outbox, search, onResetDemo, desk }: MailboxPageProps) {
+export function MailboxPage({ outbox, search, onResetDemo, desk, supportDesk }: MailboxPageProps) {
   const followed = linkAction(`${MAILBOX_PAGE}${search}`);
   return (
     <Container maxWidth="sm" sx={{ py: 3 }}>
@@ -226,6 +230,7 @@ export function MailboxPage({ outbox, search, onResetDemo, desk }: MailboxPagePr
       {followed?.action === 'reset' && <ResetView outbox={outbox} token={followed.token} />}
       {followed === null && <MailList outbox={outbox} />}
       {followed === null && desk && <DemoOrders desk={desk} />}
+      {followed === null && supportDesk && <DemoSupport desk={supportDesk} />}
       {followed === null && onResetDemo && <DemoReset onReset={onResetDemo} />}
     </Container>
   );

@@ -12,6 +12,7 @@ import { resetDemoData } from '../platform/local/seed/seedDemoData';
 import { LocalMailOutbox } from '../platform/local/LocalMailOutbox';
 import { logLine } from '../../shared/log';
 import { DemoOrderDesk } from './demoOrderDesk';
+import { DemoSupportDesk } from './demoSupportDesk';
 import { MailboxPage } from './MailboxPage';
 
 async function resetDemo(): Promise<void> {
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
             search={window.location.search}
             onResetDemo={resetDemo}
             desk={new DemoOrderDesk(orders)}
+            supportDesk={new DemoSupportDesk(orders)}
           />
         </ThemeProvider>
       </CacheProvider>,
