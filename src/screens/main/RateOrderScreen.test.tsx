@@ -1,3 +1,4 @@
+import type { DocumentDatabase } from '../../platform/DocumentDatabase';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrderModel } from '../../models/OrderModel';
@@ -28,6 +29,11 @@ function starsOf(index: number) {
   return screen.getAllByRole('radiogroup')[index]!;
 }
 
+/** The ratings stored for this order (the demo dishes carry the demo customers' ratings besides). */
+async function ratingsOf(backend: { database: DocumentDatabase }) {
+  return backend.database.query('ratings', { where: [{ field: 'orderId', value: ORDER_ID }] });
+}
+
 describe('RateOrderScreen', () => {
   it('shows a dish once, skips a deleted one, starts at five stars, and counts only the ratings stored', async () => {
     const { backend, registry, navigator, dishes } = await openRateScreen(([a, b]) => [a!, b!, a!, 'dish-deleted']);
@@ -45,7 +51,7 @@ describe('RateOrderScreen', () => {
 
     expect(await screen.findByText('تم إرسال 1 تقييم بنجاح')).toBeInTheDocument();
     await vi.waitFor(() => expect(navigator.depth).toBe(1));
-    const stored = (await backend.database.query('ratings')).map((r) => [r.data.menuItemId, r.data.rating]);
+    const stored = (await ratingsOf(backend)).map((r) => [r.data.menuItemId, r.data.rating]);
     expect(stored.sort()).toEqual(
       [
         [a, 4],
@@ -65,7 +71,7 @@ describe('RateOrderScreen', () => {
     expect(navigator.depth).toBe(2);
     expect(starsOf(0).querySelectorAll('[data-star="lit"]')).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'إرسال التقييمات' })).toBeEnabled();
-    expect(await backend.database.query('ratings')).toEqual([]);
+    expect(await ratingsOf(backend)).toEqual([]);
   });
 
   it('an order with nothing left to rate shows the finished state', async () => {
