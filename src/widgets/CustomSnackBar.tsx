@@ -33,7 +33,12 @@ interface SnackBarProviderProps {
 
 export function SnackBarProvider({ queue, navigator, children }: SnackBarProviderProps) {
   useEffect(() => {
-    const follow = () => queue.followStack({ top: navigator.topKey, isOnStack: (key) => navigator.isMounted(key) });
+    const follow = () =>
+      queue.followStack({
+        top: navigator.topKey,
+        isOnStack: (key) => navigator.isMounted(key),
+        isReplaced: (key) => navigator.entries.some((entry) => entry.key === key && entry.phase === 'replaced'),
+      });
     follow();
     return navigator.subscribe(follow);
   }, [queue, navigator]);

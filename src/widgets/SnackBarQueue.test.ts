@@ -56,7 +56,11 @@ describe('SnackBarQueue', () => {
 
   describe('bars belong to their screen', () => {
     /** A stack of screens keyed 1 (bottom) up to the last. */
-    const stack = (...keys: number[]) => ({ top: keys.at(-1), isOnStack: (key: number) => keys.includes(key) });
+    const stack = (...keys: number[]) => ({
+      top: keys.at(-1),
+      isOnStack: (key: number) => keys.includes(key),
+      isReplaced: () => false,
+    });
     const bar = (message: string, owner: number) => ({ kind: 'plain' as const, message, durationMs: 3000, owner });
 
     it('drops what a closed screen queued and ends its bar on screen at once', () => {

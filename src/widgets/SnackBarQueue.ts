@@ -17,6 +17,8 @@ export interface SnackBar {
 export interface StackState {
   top: number | undefined;
   isOnStack(key: number): boolean;
+  /** Whether the screen has just been put out by another in its place (the flow moved on, nobody left). */
+  isReplaced(key: number): boolean;
 }
 
 interface Timers {
@@ -32,7 +34,8 @@ interface Timers {
  * as soon as another is queued, even a persistent one, and the bars must wait their turn instead.
  *
  * A bar belongs to its screen: it waits while another screen lies over that one, and is dropped (or, on
- * screen, ends early) once its screen has closed.
+ * screen, ends early) once the customer has left its screen. A bar on screen when its screen is replaced (a
+ * sign-out, a placed order) stays for its time on the screen that took its place.
  */
 export class SnackBarQueue extends ChangeNotifier {
   private waiting: SnackBar[] = [];
@@ -41,7 +44,7 @@ export class SnackBarQueue extends ChangeNotifier {
   private nextId = 1;
   private timer: unknown;
   private readonly timers: Timers;
-  private stack: StackState = { top: undefined, isOnStack: () => true };
+  private stack: StackState = { top: undefined, isOnStack: () => true, isReplaced: () => false };
   private readonly lifts = new Map<number, { owner: number | undefined; measure: () => number }>();
   private nextLift = 1;
 
@@ -75,7 +78,10 @@ export class SnackBarQueue extends ChangeNotifier {
   followStack(stack: StackState): void {
     this.stack = stack;
     this.waiting = this.waiting.filter((bar) => this.belongs(bar));
-    if (this.shown && !this.leaving && !this.belongs(this.shown)) this.leave();
+    const shown = this.shown;
+    if (shown && shown.owner !== undefined && stack.isReplaced(shown.owner)) {
+      this.shown = { ...shown, owner: stack.top };
+    } else if (shown && !this.leaving && !this.belongs(shown)) this.leave();
     else if (!this.shown) this.showNext();
   }
 
