@@ -76,6 +76,20 @@ describe('SnackBarQueue', () => {
       expect(shown(queue)).toBe('list empty');
     });
 
+    it('hands the bars of a replaced screen, shown and waiting, to the screen in its place', () => {
+      const queue = new SnackBarQueue();
+      queue.followStack(stack(1));
+      queue.show(bar('wrong password', 1));
+      queue.show(bar('account deleted', 1));
+      queue.followStack({ top: 2, isOnStack: (key) => key === 2, isReplaced: (key) => key === 1 });
+      // The replaced screen is dropped once the new one has come in.
+      queue.followStack(stack(2));
+      expect(shown(queue)).toBe('wrong password');
+      vi.advanceTimersByTime(3000);
+      queue.exited(queue.current!.bar.id);
+      expect(shown(queue)).toBe('account deleted');
+    });
+
     it("keeps a covered screen's bar waiting until its screen is on top again", () => {
       const queue = new SnackBarQueue();
       queue.followStack(stack(1, 2));

@@ -34,8 +34,8 @@ interface Timers {
  * as soon as another is queued, even a persistent one, and the bars must wait their turn instead.
  *
  * A bar belongs to its screen: it waits while another screen lies over that one, and is dropped (or, on
- * screen, ends early) once the customer has left its screen. A bar on screen when its screen is replaced (a
- * sign-out, a placed order) stays for its time on the screen that took its place.
+ * screen, ends early) once the customer has left its screen. A screen replaced by another (a sign-out, a
+ * placed order) hands its bars, shown and waiting, to the screen that took its place.
  */
 export class SnackBarQueue extends ChangeNotifier {
   private waiting: SnackBar[] = [];
@@ -77,11 +77,9 @@ export class SnackBarQueue extends ChangeNotifier {
   /** The stack has changed: bars of closed screens go, and those of the screen now on top may come. */
   followStack(stack: StackState): void {
     this.stack = stack;
-    this.waiting = this.waiting.filter((bar) => this.belongs(bar));
-    const shown = this.shown;
-    if (shown && shown.owner !== undefined && stack.isReplaced(shown.owner)) {
-      this.shown = { ...shown, owner: stack.top };
-    } else if (shown && !this.leaving && !this.belongs(shown)) this.leave();
+    this.waiting = this.waiting.map((bar) => this.handedOver(bar)).filter((bar) => this.belongs(bar));
+    if (this.shown) this.shown = this.handedOver(this.shown);
+    if (this.shown && !this.leaving && !this.belongs(this.shown)) this.leave();
     else if (!this.shown) this.showNext();
   }
 
@@ -108,6 +106,11 @@ export class SnackBarQueue extends ChangeNotifier {
   override dispose(): void {
     this.timers.clearTimeout(this.timer);
     super.dispose();
+  }
+
+  /** A replaced screen hands its bars to the screen in its place. */
+  private handedOver(bar: SnackBar): SnackBar {
+    return bar.owner !== undefined && this.stack.isReplaced(bar.owner) ? { ...bar, owner: this.stack.top } : bar;
   }
 
   private belongs(bar: SnackBar): boolean {
