@@ -76,7 +76,8 @@ export function CheckoutScreen() {
   const pickerOpen = useRef(false);
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
-  // The map is the picker's heaviest part: fetched now, it is there when the customer taps the row.
+  // The map is the picker's heaviest part: fetched while the customer fills the form, it is there when he taps
+  // the row.
   useEffect(() => prefetchMapView(registry.settings.mapsApiKey), [registry]);
 
   const _selectLocation = async () => {
