@@ -1,24 +1,13 @@
 // Runs the AuthClient contract against the Firebase Auth emulator, offline, and exits with the tests' status.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './emulatorTools.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TIME_LIMIT_MS = 5 * 60_000;
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
 
 // Free ports, so that two runs on one machine (or this one beside the emulator journeys) do not collide.
 const [auth, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);

@@ -1,13 +1,8 @@
 // Runs the document-store contract and the security-rules suite against a local Firestore emulator: the one
 // FIRESTORE_EMULATOR_BIN names, or the Google Cloud CLI's. Without one it says so and skips, exiting 0.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { firestoreEmulatorBinary, freePort } from './emulatorTools.mjs';
 
-const CANDIDATES = [
-  process.env.FIRESTORE_EMULATOR_BIN,
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator',
-].filter(Boolean);
 const SUITES = [
   'src/platform/firebase/FirestoreDocumentDatabase.emulator.test.ts',
   'src/platform/firebase/firestoreRuleCases.emulator.test.ts',
@@ -16,21 +11,10 @@ const SUITES = [
 ];
 const START_LIMIT_MS = 60_000;
 
-const binary = CANDIDATES.find((path) => existsSync(path));
+const binary = firestoreEmulatorBinary();
 if (!binary) {
   console.log('Firestore emulator suites skipped: no Firestore emulator found (set FIRESTORE_EMULATOR_BIN).');
   process.exit(0);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitUntilUp(host, emulator) {

@@ -1,32 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createWriteStream, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const START_LIMIT_MS = 120_000;
-
-/** The Firestore emulator FIRESTORE_EMULATOR_BIN names, or the Google Cloud CLI's; null when neither is there. */
-export function firestoreEmulatorBinary(): string | null {
-  const candidates = [
-    process.env.FIRESTORE_EMULATOR_BIN,
-    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator',
-  ];
-  return candidates.find((path): path is string => path !== undefined && path !== '' && existsSync(path)) ?? null;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** A started emulator in its own process group, so that the processes it spawns stop with it. */
 export class EmulatorProcess {

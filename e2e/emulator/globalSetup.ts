@@ -8,8 +8,8 @@ import { readSettings } from '../../src/config/readSettings';
 import { loadEmulatorRules, openEmulatorDatabase } from '../../src/platform/firebase/emulatorDatabase';
 import { seedDemoPeople } from '../../src/platform/local/seed/demoPeople';
 import { seedDemoRestaurant } from '../../src/platform/local/seed/seedDemoRestaurant';
-import { firestoreEmulatorBinary, freePort, startAuthAndFunctions, startFirestoreEmulator } from './emulatorProcesses';
-import type { EmulatorProcess } from './emulatorProcesses';
+import { firestoreEmulatorBinary, freePort } from '../../scripts/emulatorTools.mjs';
+import { startAuthAndFunctions, startFirestoreEmulator, type EmulatorProcess } from './emulatorProcesses';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const HOST = '127.0.0.1';
