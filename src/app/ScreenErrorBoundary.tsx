@@ -30,7 +30,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Scre
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.opening}>{this.props.children}</Fragment>;
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <CenteredMessage
           icon={<ErrorOutlineIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />}
           title="حدث خطأ غير متوقع"
