@@ -11,12 +11,13 @@ import { writeLimits } from '../../shared/writeLimits';
 import { useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import { AppColors, offerGradient } from '../utils/AppColors';
+import { AppColors, offerGradient, offerStops } from '../utils/AppColors';
+import { MORE_CONTRAST, moreContrastShade } from '../utils/moreContrast';
 import { elasticOutEasing } from '../utils/elasticOut';
 import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BackArrowButton } from '../widgets/BackArrowButton';
-import { CustomButton } from '../widgets/CustomButton';
+import { CustomButton, leftToRightGradient } from '../widgets/CustomButton';
 import { useSnackBar } from '../widgets/CustomSnackBar';
 import { DishPicture } from '../widgets/DishPicture';
 import { useOutlinedCardSurface } from '../widgets/OutlinedSectionCard';
@@ -180,6 +181,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
                     py: 0.5,
                     borderRadius: '12px',
                     background: offerGradient,
+                    [MORE_CONTRAST]: { background: leftToRightGradient(offerStops.map(moreContrastShade)) },
                     color: AppColors.white,
                     fontWeight: 700,
                     fontSize: 12,

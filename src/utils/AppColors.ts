@@ -22,5 +22,8 @@ export const AppColors = {
 /** Primary to accent, drawn left to right whatever the text direction. */
 export const brandGradient = `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.accent})`;
 
+/** The offers' coral and amber. */
+export const offerStops = [AppColors.coral, '#F59E0B'] as const;
+
 /** Coral to amber, left to right. */
-export const offerGradient = `linear-gradient(90deg, ${AppColors.coral}, #F59E0B)`;
+export const offerGradient = `linear-gradient(90deg, ${offerStops.join(', ')})`;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppColors } from '../utils/AppColors';
+import { whiteTextBackground } from '../utils/moreContrast';
 
 /** A small pill with a number, beside a list's title. */
 export function CountBadge({ count, color = AppColors.primary }: { count: number; color?: string }) {
@@ -11,7 +12,7 @@ export function CountBadge({ count, color = AppColors.primary }: { count: number
         px: 1,
         py: 0.25,
         borderRadius: '12px',
-        bgcolor: color,
+        ...whiteTextBackground(color),
         color: AppColors.white,
         fontWeight: 700,
         fontSize: 13,

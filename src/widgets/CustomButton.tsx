@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '../utils/AppColors';
+import { MORE_CONTRAST, moreContrastShade } from '../utils/moreContrast';
 import { useThemeColors } from '../utils/ThemeColors';
 
 export interface CustomButtonProps {
@@ -53,6 +54,7 @@ export function CustomButton({
         height: 56,
         borderRadius: '16px',
         background: leftToRightGradient(stops),
+        [MORE_CONTRAST]: { background: leftToRightGradient(stops.map(moreContrastShade)) },
         boxShadow: inert ? 'none' : `0 4px 12px ${alpha(shadow, 0.3)}`,
         color: AppColors.white,
         fontFamily: 'inherit',

@@ -10,6 +10,7 @@ import type { Navigator } from '../app/Navigator';
 import { NavigatorContext } from '../app/NavigatorContext';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
+import { whiteTextBackground } from '../utils/moreContrast';
 import type { SnackBar, SnackBarKind, SnackBarQueue } from './SnackBarQueue';
 
 /** The four message bars every screen uses, and the plain one of the menu cards. */
@@ -118,7 +119,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
         sx={{
           width: '100%',
           borderRadius: '12px',
-          ...(bar.color ? { bgcolor: bar.color, color: AppColors.white } : {}),
+          ...(bar.color ? { ...whiteTextBackground(bar.color), color: AppColors.white } : {}),
           '& .MuiSnackbarContent-message': { width: '100%' },
         }}
         message={

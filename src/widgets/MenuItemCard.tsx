@@ -2,6 +2,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { AppColors } from '../utils/AppColors';
+import { whiteTextBackground } from '../utils/moreContrast';
 import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { DishPicture } from './DishPicture';
@@ -90,7 +91,7 @@ const OfferBadge = styled('span')({
   marginInlineStart: 'auto',
   padding: '2px 8px',
   borderRadius: 8,
-  background: AppColors.coral,
+  ...whiteTextBackground(AppColors.coral),
   color: AppColors.white,
   fontSize: 11,
   fontWeight: 700,

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import type { HolderRegistry } from '../app/HolderRegistry';
 import { AppColors } from '../utils/AppColors';
+import { whiteTextBackground } from '../utils/moreContrast';
 import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BrandPanel } from './BrandPanel';
@@ -63,7 +64,13 @@ function OfferTile({ item, onTap }: { item: MenuItemModel; onTap: () => void }) 
           <Box
             component="span"
             data-badge="offer"
-            sx={{ px: 0.75, borderRadius: '6px', bgcolor: AppColors.coral, color: AppColors.white, fontSize: 11 }}
+            sx={{
+              px: 0.75,
+              borderRadius: '6px',
+              ...whiteTextBackground(AppColors.coral),
+              color: AppColors.white,
+              fontSize: 11,
+            }}
           >
             عرض
           </Box>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { OrderModel } from '../models/OrderModel';
 import { AppColors } from '../utils/AppColors';
+import { whiteTextBackground } from '../utils/moreContrast';
 import { formatDate } from '../utils/formatDate';
 import { roundHalfAwayFromZero } from '../../shared/money';
 import { ORDER_ACTIONS, orderStatusColor, orderStatusStyle, type OrderAction } from './orderStatusStyle';
@@ -75,7 +76,7 @@ export const OrderCard = memo(function OrderCard({ order, onAction, busyAction =
               width: narrow ? 40 : 48,
               height: narrow ? 40 : 48,
               borderRadius: '12px',
-              bgcolor: color,
+              ...whiteTextBackground(color),
               color: AppColors.white,
               display: 'flex',
               alignItems: 'center',
@@ -92,7 +93,7 @@ export const OrderCard = memo(function OrderCard({ order, onAction, busyAction =
                 maxWidth: '100%',
                 px: 1,
                 borderRadius: '8px',
-                bgcolor: AppColors.coral,
+                ...whiteTextBackground(AppColors.coral),
                 color: AppColors.white,
                 fontSize: narrow ? 11 : 12,
                 fontWeight: 600,
@@ -126,7 +127,7 @@ export const OrderCard = memo(function OrderCard({ order, onAction, busyAction =
             px: 1.5,
             py: 0.25,
             borderRadius: '999px',
-            bgcolor: color,
+            ...whiteTextBackground(color),
             color: AppColors.white,
             fontWeight: 700,
             fontSize: narrow ? 12 : 13,

@@ -17,6 +17,7 @@ import { useBackHandler, useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
+import { whiteTextBackground } from '../../utils/moreContrast';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { CartScreen } from './CartScreen';
@@ -53,7 +54,7 @@ function CartBadge({ children }: { children: ReactNode }) {
     <Badge
       badgeContent={count}
       max={Number.MAX_SAFE_INTEGER}
-      sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.coral, color: AppColors.white, fontWeight: 700 } }}
+      sx={{ '& .MuiBadge-badge': { ...whiteTextBackground(AppColors.coral), color: AppColors.white, fontWeight: 700 } }}
     >
       {children}
     </Badge>
