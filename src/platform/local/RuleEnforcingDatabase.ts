@@ -104,21 +104,11 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
     onNext: (data: DocumentData | null) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    let active = true;
-    let stop: Unsubscribe | null = null;
-    // The watch starts once a read of the document is allowed; a refusal arrives through onError.
-    this.get(collection, id).then(
-      () => {
-        if (active) stop = this.serverStore.watch(collection, id, onNext, onError);
-      },
-      (error: unknown) => {
-        if (active) onError(error instanceof Error ? error : new Error(String(error)));
-      },
+    return this.watchOnceAllowed(
+      this.get(collection, id),
+      () => this.serverStore.watch(collection, id, onNext, onError),
+      onError,
     );
-    return () => {
-      active = false;
-      stop?.();
-    };
   }
 
   watchQuery(
@@ -127,12 +117,24 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
     onNext: (documents: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
+    return this.watchOnceAllowed(
+      this.requireList(collection, options),
+      () => this.serverStore.watchQuery(collection, options, onNext, onError),
+      onError,
+    );
+  }
+
+  /** A watch starts once its read is allowed; a refusal arrives through onError and ends it. */
+  private watchOnceAllowed(
+    allowed: Promise<unknown>,
+    start: () => Unsubscribe,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
     let active = true;
     let stop: Unsubscribe | null = null;
-    // As with a document: the watch starts once the query is allowed, and a refusal ends it.
-    this.requireList(collection, options).then(
+    allowed.then(
       () => {
-        if (active) stop = this.serverStore.watchQuery(collection, options, onNext, onError);
+        if (active) stop = start();
       },
       (error: unknown) => {
         if (active) onError(error instanceof Error ? error : new Error(String(error)));
