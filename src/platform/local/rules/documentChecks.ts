@@ -40,10 +40,6 @@ export function isTime(value: DocumentValue | undefined): boolean {
   return typeof value === 'string' && value.length <= 40 && TIME.test(value);
 }
 
-export function isOptionalTime(value: DocumentValue | undefined): boolean {
-  return value === null || isTime(value);
-}
-
 /** A number: the rules' `is int || is float`. */
 export function isNumber(value: DocumentValue | undefined): value is number {
   return typeof value === 'number';
