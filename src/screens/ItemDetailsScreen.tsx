@@ -5,7 +5,7 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { writeLimits } from '../../shared/writeLimits';
 import { useScreen } from '../app/NavigatorContext';
@@ -111,7 +111,7 @@ function PictureHeader({ item }: { item: MenuItemModel }) {
           top: 8 + (HEADER_HEIGHT - TOOLBAR_HEIGHT) * collapse,
           insetInlineStart: 8,
           borderRadius: '50%',
-          bgcolor: `rgba(0, 0, 0, ${0.3 * (1 - collapse)})`,
+          bgcolor: alpha(AppColors.black, 0.3 * (1 - collapse)),
         }}
       >
         <BackArrowButton />
