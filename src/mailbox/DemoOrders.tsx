@@ -4,42 +4,22 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { orderStatusFromStored } from '../models/OrderStatus';
 import { formatMoney } from '../../shared/money';
-import { errorText } from '../../shared/log';
 import { orderStatusStyle } from '../widgets/orderStatusStyle';
-import { nextStatuses, type DemoOrderDesk, type DeskOrder } from './demoOrderDesk';
+import { nextStatuses, type DemoOrderDesk } from './demoOrderDesk';
+import { useDeskList } from './useDeskList';
 
 /** The management application's part for the local backend: orders moved on by hand, a driver assigned. */
 export function DemoOrders({ desk }: { desk: DemoOrderDesk }) {
-  const [orders, setOrders] = useState<DeskOrder[] | null>(null);
+  const { list: orders, failure, change } = useDeskList(useCallback(() => desk.orders(), [desk]));
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
 
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let live = true;
-    desk.orders().then(
-      (list) => live && setOrders(list),
-      (error: unknown) => live && setFailure(errorText(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [desk, version]);
-
-  const act = async (change: () => Promise<void>) => {
+  const act = async (run: () => Promise<void>) => {
     setBusy(true);
-    setFailure(null);
-    try {
-      await change();
-      setVersion((v) => v + 1);
-    } catch (error) {
-      setFailure(errorText(error));
-    } finally {
-      setBusy(false);
-    }
+    await change(run);
+    setBusy(false);
   };
 
   return (

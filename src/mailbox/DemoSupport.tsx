@@ -4,9 +4,9 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { errorText } from '../../shared/log';
+import { useCallback, useState } from 'react';
 import type { DemoSupportDesk, DeskMessage } from './demoSupportDesk';
+import { useDeskList } from './useDeskList';
 
 function MessageCard({ message, onReply }: { message: DeskMessage; onReply: (reply: string) => Promise<boolean> }) {
   const [reply, setReply] = useState('');
@@ -55,31 +55,8 @@ function MessageCard({ message, onReply }: { message: DeskMessage; onReply: (rep
 
 /** The management application's part for support messages on the local backend: each can be answered. */
 export function DemoSupport({ desk }: { desk: DemoSupportDesk }) {
-  const [messages, setMessages] = useState<DeskMessage[] | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let live = true;
-    desk.messages().then(
-      (list) => live && setMessages(list),
-      (error: unknown) => live && setFailure(errorText(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [desk, version]);
-
-  const reply = async (id: string, text: string): Promise<boolean> => {
-    setFailure(null);
-    try {
-      await desk.reply(id, text);
-      setVersion((v) => v + 1);
-      return true;
-    } catch (error) {
-      setFailure(errorText(error));
-      return false;
-    }
-  };
+  const { list: messages, failure, change } = useDeskList(useCallback(() => desk.messages(), [desk]));
+  const reply = (id: string, text: string) => change(() => desk.reply(id, text));
 
   return (
     <Stack component="section" aria-labelledby="demo-support" spacing={1.5} sx={{ mt: 4 }}>
