@@ -5,6 +5,7 @@ import { CapacitorAppControl } from '../device/CapacitorAppControl';
 import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
 import { createHttpClient } from '../device/createHttpClient';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { logLine } from '../../../shared/log';
 import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
@@ -16,17 +17,11 @@ import { RuleEnforcingDatabase } from './RuleEnforcingDatabase';
 import { authAfter, databaseAfter } from './afterSeeding';
 import { seedDemoData } from './seed/seedDemoData';
 
-/** Resolves once the browser has drawn its next frame (at once in a hidden tab, which draws none). */
-function afterNextFrame(): Promise<void> {
-  if (document.visibilityState === 'hidden') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /** The embedded backend: documents and accounts in this browser's IndexedDB, seeded on first start. */
 export async function createLocalBackend(settings: AppSettings): Promise<Backend> {
   const [store, accounts] = await Promise.all([LocalDocumentDatabase.openIndexedDb(), LocalAuthClient.openIndexedDb()]);
   // The demo data goes in after the first frame and while the splash plays; the app's calls wait for it.
-  const seeded = afterNextFrame()
+  const seeded = new Promise<void>((resolve) => afterNextPaint(resolve))
     .then(() => seedDemoData(store, accounts, settings))
     .catch((error: unknown) => {
       // An unseeded store still works; the catalogue just starts empty.

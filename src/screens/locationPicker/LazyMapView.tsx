@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
-import { DEFAULT_TRANSITION_MS } from '../../app/Navigator';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
@@ -30,21 +30,12 @@ const loadGoogle = () =>
 const LeafletMap = lazy(loadLeaflet);
 const GoogleMap = lazy(loadGoogle);
 
-const IDLE_WAIT_MS = 1000;
-
 /**
- * Fetches the map the picker will show, ahead of its first opening (the checkout asks when it opens): once the
- * page is idle, so that the screen asking is drawn first. Answers how to call it off.
+ * Fetches the map the picker will show, ahead of its first opening (the checkout asks when it opens): right
+ * after the asking screen's first frame, which it so never holds up. Answers how to call it off.
  */
 export function prefetchMapView(mapsApiKey: string): () => void {
-  const load = () => void (mapsApiKey === '' ? loadLeaflet() : loadGoogle());
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  // WebKit (the iOS shell) has no idle callback: after the screen's entrance instead.
-  const timer = setTimeout(load, DEFAULT_TRANSITION_MS);
-  return () => clearTimeout(timer);
+  return afterNextPaint(() => void (mapsApiKey === '' ? loadLeaflet() : loadGoogle()));
 }
 
 function MapLoading() {
