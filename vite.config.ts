@@ -1,10 +1,39 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { seedSchemeModule } from './scripts/seedSchemeModule.ts';
+import { unusedBackendChunks } from './scripts/unusedBackendChunks.ts';
+
+const otherBackend = unusedBackendChunks();
 
 export default defineConfig({
-  plugins: [react(), seedSchemeModule()],
+  plugins: [
+    react(),
+    seedSchemeModule(),
+    otherBackend.plugin,
+    // The offline worker: precaches the built app and serves it without a network. The manifest lives in
+    // public/ and both are linked from index.html, which also registers the worker.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // woff2 only: every browser the app supports takes it, so the woff files are never fetched.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,webmanifest}'],
+        // the push worker is its own registration, updated by the browser on its own
+        globIgnores: ['firebase-messaging-sw.js'],
+        navigateFallback: 'index.html',
+        // A new build waits until every window of the old one has closed: never a swap in the middle of an order.
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        // the backend this build does not use is never fetched, so it is not stored either
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((entry) => !otherBackend.isUnused(entry.url)), warnings: [] }),
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     manifest: true,
@@ -21,7 +50,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'shared/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
