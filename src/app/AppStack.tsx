@@ -4,6 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
 import type { ThemeMode } from '../providers/ThemeProvider';
 import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
+import { OfflineNotice } from '../widgets/OfflineNotice';
 import type { SnackBarQueue } from '../widgets/SnackBarQueue';
 import type { HolderRegistry } from './HolderRegistry';
 import type { Navigator } from './Navigator';
@@ -38,6 +39,7 @@ export function AppStack({ registry, navigator, snackBars, theme, themeMode }: A
           <SnackBarProvider queue={snackBars} navigator={navigator}>
             <div dir="rtl" lang="ar" data-theme-mode={themeMode}>
               <NavigatorView navigator={navigator} />
+              <OfflineNotice />
               <SnackBarHost queue={snackBars} />
             </div>
           </SnackBarProvider>

@@ -12,6 +12,7 @@ function backend(database = LocalDocumentDatabase.inMemory()): Backend {
     auth: LocalAuthClient.inMemory({ iterations: 1_000 }),
     push: { requestPermission: async () => 'granted', getToken: async () => null },
     http: { get: never },
+    network: { online: true, subscribe: () => () => undefined },
     preferences: { get: async () => null, set: async () => undefined, remove: async () => undefined },
     links: { canOpen: async () => true, open: async () => true },
     location: {} as Backend['location'],

@@ -7,6 +7,7 @@ import { FavoritesProvider } from '../providers/FavoritesProvider';
 import { OrderProvider } from '../providers/OrderProvider';
 import { RatingsProvider } from '../providers/RatingsProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
+import { ConnectivityService } from '../services/ConnectivityService';
 import { LinkService } from '../services/LinkService';
 import { LocationPickerService } from '../services/LocationPickerService';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
@@ -33,6 +34,7 @@ export class HolderRegistry {
   private restaurantService?: RestaurantService;
   private orderAgainService?: OrderAgainService;
   private locationPickerService?: LocationPickerService;
+  private connectivityService?: ConnectivityService;
 
   constructor(backend: Backend, settings: AppSettings) {
     this.backend = backend;
@@ -100,6 +102,12 @@ export class HolderRegistry {
   get locationPicker(): LocationPickerService {
     this.locationPickerService ??= LocationPickerService.fromBackend(this.backend);
     return this.locationPickerService;
+  }
+
+  /** The device's network, for the offline notice and what must wait for it. */
+  get connectivity(): ConnectivityService {
+    this.connectivityService ??= new ConnectivityService(this.backend.network, this.backend.database);
+    return this.connectivityService;
   }
 
   /** Whether a holder has been created yet. */

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { readSettings } from '../config/readSettings';
 import type { AppControl } from '../platform/AppControl';
 import type { Backend } from '../platform/Backend';
+import type { NetworkStatus } from '../platform/NetworkStatus';
 import type { PreferenceStore } from '../platform/PreferenceStore';
+import { SwitchableNetwork } from '../test/testBackend';
 import { HolderRegistry } from './HolderRegistry';
 import { MyApp } from './MyApp';
 import { useRegistry } from './RegistryContext';
@@ -42,7 +44,8 @@ function FirstScreen() {
 }
 
 function renderApp(store: PreferenceStore) {
-  const registry = new HolderRegistry({ preferences: store } as Backend, readSettings({}));
+  const network: NetworkStatus = new SwitchableNetwork();
+  const registry = new HolderRegistry({ preferences: store, network } as Backend, readSettings({}));
   return render(<MyApp registry={registry} appControl={browserControl} home={<FirstScreen />} />);
 }
 

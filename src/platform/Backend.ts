@@ -5,6 +5,7 @@ import type { HttpClient } from './HttpClient';
 import type { LinkLauncher } from './LinkLauncher';
 import type { LocationService } from './LocationService';
 import type { ManagerNotifier } from './ManagerNotifier';
+import type { NetworkStatus } from './NetworkStatus';
 import type { PreferenceStore } from './PreferenceStore';
 import type { PushMessaging } from './PushMessaging';
 import type { RatingsServer } from './RatingsServer';
@@ -17,6 +18,7 @@ export interface Backend {
   readonly auth: AuthClient;
   readonly push: PushMessaging;
   readonly http: HttpClient;
+  readonly network: NetworkStatus;
   readonly preferences: PreferenceStore;
   readonly links: LinkLauncher;
   readonly location: LocationService;

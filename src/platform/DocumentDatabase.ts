@@ -44,10 +44,27 @@ export class DatabaseError extends Error {
 }
 
 /**
+ * What a store answers while the device has no network.
+ *
+ * Reads (get, query, watch) then come from the copy kept on the device. With `reads: 'all'` that copy is the
+ * whole store, so reads answer as they do online. With `reads: 'seen'` it holds only the documents this device
+ * has read or written before: a query answers those that match (possibly none), a watch reports the kept state,
+ * and a get of a document never seen here fails with 'unavailable'. Writes show in this device's reads at once;
+ * with `writes: false` their promises settle only once the network is back, so what must be confirmed (an
+ * order, a message to the restaurant) is not to be started offline.
+ */
+export interface OfflineAbility {
+  readonly reads: 'all' | 'seen';
+  readonly writes: boolean;
+}
+
+/**
  * The cloud document store: collections of documents addressed by id.
  * Values handed in and out are copies; mutating them never changes stored data.
  */
 export interface DocumentDatabase {
+  /** How far the store works without a network. */
+  readonly offline: OfflineAbility;
   /** A fresh document id for the collection (not yet written). */
   newId(collection: string): string;
   /** The document's data, or null when it does not exist. */

@@ -16,6 +16,7 @@ import { LocalAuthClient } from '../platform/local/LocalAuthClient';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { linkAction } from '../platform/local/LocalMailOutbox';
 import { ManualClock, setClock } from '../utils/clock';
+import { OfflineMessages } from '../utils/offlineMessages';
 import { AuthProvider } from './AuthProvider';
 
 // ---------------------------------------------------------------- fixtures
@@ -45,6 +46,10 @@ class RecordingDatabase implements DocumentDatabase {
   private readonly failures = new Map<string, Error>();
 
   constructor(readonly inner: DocumentDatabase) {}
+
+  get offline() {
+    return this.inner.offline;
+  }
 
   failOn(
     method: Method,
@@ -561,13 +566,15 @@ describe('failure codes of the authentication service', () => {
     // What the real service answers for a wrong password or unknown address under enumeration protection.
     ['signIn', 'invalid-credential', 'خطأ في تسجيل الدخول'],
     ['signIn', 'constructor', 'خطأ في تسجيل الدخول'],
+    ['signIn', 'network-request-failed', OfflineMessages.signIn],
     ['signUp', 'invalid-email', 'صيغة البريد الإلكتروني غير صحيحة'],
     ['signUp', 'weak-password', 'كلمة المرور ضعيفة جداً'],
     ['signUp', 'email-already-in-use', 'هذا البريد الإلكتروني مستخدم بالفعل'],
     ['signUp', 'user-not-found', 'حدث خطأ في إنشاء الحساب'],
     ['signUp', 'wrong-password', 'حدث خطأ في إنشاء الحساب'],
     ['signUp', 'too-many-requests', 'حدث خطأ في إنشاء الحساب'],
-    ['signUp', 'network-request-failed', 'حدث خطأ في إنشاء الحساب'],
+    // no network: the message names it
+    ['signUp', 'network-request-failed', OfflineMessages.signUp],
     ['resetPassword', 'user-not-found', 'لا يوجد حساب بهذا البريد الإلكتروني'],
     ['resetPassword', 'invalid-email', 'صيغة البريد الإلكتروني غير صحيحة'],
     ['resetPassword', 'wrong-password', 'فشل في إرسال رابط إعادة التعيين'],

@@ -8,6 +8,7 @@ import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { PushMessaging } from '../platform/PushMessaging';
 import { LocalDateTime } from '../utils/LocalDateTime';
 import { logLine } from '../../shared/log';
+import { OfflineMessages } from '../utils/offlineMessages';
 
 export interface AuthProviderPorts {
   auth: AuthClient;
@@ -25,6 +26,7 @@ const SIGN_IN_MESSAGES: Readonly<Record<string, string>> = {
   'invalid-email': 'صيغة البريد الإلكتروني غير صحيحة',
   'user-disabled': 'تم تعطيل هذا الحساب',
   'too-many-requests': 'تم تجاوز عدد المحاولات المسموح. حاول لاحقاً',
+  'network-request-failed': OfflineMessages.signIn,
 };
 const SIGN_IN_OTHER = 'خطأ في تسجيل الدخول';
 
@@ -32,6 +34,7 @@ const SIGN_UP_MESSAGES: Readonly<Record<string, string>> = {
   'invalid-email': 'صيغة البريد الإلكتروني غير صحيحة',
   'weak-password': 'كلمة المرور ضعيفة جداً',
   'email-already-in-use': 'هذا البريد الإلكتروني مستخدم بالفعل',
+  'network-request-failed': OfflineMessages.signUp,
 };
 const SIGN_UP_OTHER = 'حدث خطأ في إنشاء الحساب';
 

@@ -4,7 +4,8 @@ import { writeLimits } from '../../shared/writeLimits';
 import { testDish } from '../test/testDish';
 import { FakeMapView } from '../test/FakeMapView';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
-import { testBackend } from '../test/testBackend';
+import { likeCloudStore, testBackend } from '../test/testBackend';
+import { OfflineMessages } from '../utils/offlineMessages';
 import { readSettings } from '../config/readSettings';
 import { ManualClock, setClock } from '../utils/clock';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -157,5 +158,37 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('اختصر النص إلى 100 حرف أو أقل')).toBeInTheDocument();
     expect(await backend.database.query('orders')).toHaveLength(0);
     expect(registry.cart.items).toHaveLength(1);
+  });
+
+  describe('without a network', () => {
+    it.each([
+      ['a cloud store, which confirms orders only online', true, OfflineMessages.placeOrder, 0],
+      ['the embedded store, which keeps them on the device', false, 'تم تقديم الطلب بنجاح', 1],
+    ])('on %s', async (_store, cloud, message, stored) => {
+      const base = await testBackend({ seeded: true });
+      if (cloud) likeCloudStore(base.database);
+      const { registry } = await renderCheckout(base);
+      const button = await chooseBranchAndSpot();
+      const create = vi.spyOn(base.database, 'create');
+      act(() => base.network.set(false));
+      await userEvent.click(button);
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(create).toHaveBeenCalledTimes(stored);
+      expect(registry.cart.items).toHaveLength(1 - stored);
+    });
+
+    it('names the network when it went away while the order was on its way', async () => {
+      const base = await testBackend({ seeded: true });
+      likeCloudStore(base.database);
+      const { registry } = await renderCheckout(base);
+      const button = await chooseBranchAndSpot();
+      vi.spyOn(base.database, 'create').mockImplementationOnce(() => {
+        base.network.set(false);
+        return Promise.reject(new Error('unavailable'));
+      });
+      await userEvent.click(button);
+      expect(await screen.findByText(OfflineMessages.placeOrder)).toBeInTheDocument();
+      expect(registry.cart.items).toHaveLength(1);
+    });
   });
 });

@@ -19,6 +19,7 @@ import type { LocationModel } from '../models/LocationModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { logLine } from '../../shared/log';
+import { OfflineMessages } from '../utils/offlineMessages';
 import { orderLimitProblems } from '../utils/orderLimitProblems';
 import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
@@ -117,6 +118,10 @@ export function CheckoutScreen() {
       snack.showError('يرجى الانتظار حتى يتم حساب رسوم التوصيل');
       return;
     }
+    if (registry.connectivity.writesWaitForNetwork) {
+      snack.showError(OfflineMessages.placeOrder);
+      return;
+    }
     placing.current = true;
     setPlacing(true);
     try {
@@ -144,7 +149,10 @@ export function CheckoutScreen() {
         void navigator.replace(<OrdersScreen />);
         snack.showSuccess('تم تقديم الطلب بنجاح');
       } else {
-        snack.showError('فشل في تقديم الطلب. حاول مرة أخرى');
+        // the network may have gone while the order was on its way
+        snack.showError(
+          registry.connectivity.writesWaitForNetwork ? OfflineMessages.placeOrder : 'فشل في تقديم الطلب. حاول مرة أخرى',
+        );
       }
     } catch (error) {
       logLine('Place order error: ', error);

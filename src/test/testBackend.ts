@@ -1,9 +1,11 @@
 import { readSettings, type AppSettings } from '../config/readSettings';
 import type { AppControl } from '../platform/AppControl';
 import type { Backend } from '../platform/Backend';
+import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { HttpClient } from '../platform/HttpClient';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { LocationService } from '../platform/LocationService';
+import type { NetworkStatus } from '../platform/NetworkStatus';
 import { LocalAuthClient } from '../platform/local/LocalAuthClient';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
@@ -45,6 +47,31 @@ export class MemoryPreferences implements PreferenceStore {
   }
 }
 
+/** A network that a test takes away and gives back. */
+export class SwitchableNetwork implements NetworkStatus {
+  private _online = true;
+  private readonly listeners = new Set<() => void>();
+
+  get online(): boolean {
+    return this._online;
+  }
+
+  set(online: boolean): void {
+    this._online = online;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+}
+
+/** Makes the store answer offline as a cloud store does: reads from what was seen, writes wait for the network. */
+export function likeCloudStore(database: DocumentDatabase): void {
+  Object.defineProperty(database, 'offline', { value: { reads: 'seen', writes: false } });
+}
+
 const offline: HttpClient = { get: () => Promise.reject(new Error('offline')) };
 
 export interface TestBackend extends Backend {
@@ -52,6 +79,7 @@ export interface TestBackend extends Backend {
   readonly auth: LocalAuthClient;
   readonly links: RecordingLinks;
   readonly preferences: MemoryPreferences;
+  readonly network: SwitchableNetwork;
   /** How often closing the app was asked. */
   readonly closeRequests: () => number;
 }
@@ -86,6 +114,7 @@ export async function testBackend(options: TestBackendOptions = {}): Promise<Tes
     auth,
     push: { requestPermission: () => Promise.resolve('granted'), getToken: () => Promise.resolve('test-token') },
     http: options.http ?? offline,
+    network: new SwitchableNetwork(),
     preferences: new MemoryPreferences(),
     links: new RecordingLinks(),
     location: options.location ?? {

@@ -13,6 +13,8 @@ import {
 export interface ContractSubject {
   db: DocumentDatabase;
   cleanup?: () => Promise<void>;
+  /** Takes the store's network away (false) and gives it back; a store that needs none leaves it out. */
+  setNetwork?: (online: boolean) => Promise<void>;
 }
 
 /** How long a watch may take to report, and how long silence must last to count as "no call". */
@@ -115,12 +117,14 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
   describe(`${label} document database`, () => {
     let db: DocumentDatabase;
     let cleanup: (() => Promise<void>) | undefined;
+    let setNetwork: (online: boolean) => Promise<void>;
     let col: string;
 
     beforeEach(async () => {
       const subject = await create();
       db = subject.db;
       cleanup = subject.cleanup;
+      setNetwork = subject.setNetwork ?? (() => Promise.resolve());
       col = uniqueName('items');
     });
 
@@ -665,6 +669,45 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
       it('refuses a bad collection name for a new id', () => {
         expect(() => db.newId('a/b')).toThrow(DatabaseError);
         expect(() => db.newId('')).toThrow(DatabaseError);
+      });
+    });
+
+    describe('without a network', () => {
+      it('answers a document, a query and a watch read before, as they were', async () => {
+        await db.set(col, 'doc1', { a: 1 });
+        await db.set(col, 'doc2', { a: 2 });
+        const query: QueryOptions = { where: [{ field: 'a', value: 2 }] };
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+        expect(await db.query(col, query)).toEqual([{ id: 'doc2', data: { a: 2 } }]);
+        await setNetwork(false);
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+        expect(await db.query(col, query)).toEqual([{ id: 'doc2', data: { a: 2 } }]);
+        const recorder = new Recorder();
+        const stop = db.watch(col, 'doc1', recorder.onNext, recorder.onError);
+        await recorder.waitForCalls(1);
+        stop();
+        expect(recorder.calls).toEqual([{ a: 1 }]);
+      });
+
+      it('shows a write here at once; it completes offline only where the store says writes do', async () => {
+        await setNetwork(false);
+        let done = false;
+        const write = db.set(col, 'doc1', { a: 1 }).then(() => {
+          done = true;
+        });
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+        expect(await db.query(col)).toEqual([{ id: 'doc1', data: { a: 1 } }]);
+        await quiet();
+        expect(done).toBe(db.offline.writes);
+        await setNetwork(true);
+        await write;
+      });
+
+      it("fails a document never seen here with 'unavailable' unless the store keeps everything", async () => {
+        await setNetwork(false);
+        const read = db.get(col, 'never-read');
+        if (db.offline.reads === 'all') expect(await read).toBeNull();
+        else await expectDatabaseError(read, 'unavailable');
       });
     });
   });

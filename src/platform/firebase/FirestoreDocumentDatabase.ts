@@ -23,6 +23,7 @@ import {
   type DocumentChanges,
   type DocumentData,
   type DocumentDatabase,
+  type OfflineAbility,
   type QueryOptions,
   type StoredDocument,
   type Unsubscribe,
@@ -55,6 +56,8 @@ function toConstraint(step: QueryStep): QueryConstraint {
 
 /** The document database on Cloud Firestore, with the same input rules as the local store. */
 export class FirestoreDocumentDatabase implements DocumentDatabase {
+  // the SDK's cache keeps what was read; writes are acknowledged by the server only
+  readonly offline: OfflineAbility = { reads: 'seen', writes: false };
   private readonly _firestore: Firestore;
 
   constructor(firestore: Firestore) {

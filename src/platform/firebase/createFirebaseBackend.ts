@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
+import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import type { AppSettings } from '../../config/readSettings';
 import type { Backend } from '../Backend';
 import { BrowserLinkLauncher } from '../device/BrowserLinkLauncher';
+import { BrowserNetworkStatus } from '../device/BrowserNetworkStatus';
 import { CapacitorAppControl } from '../device/CapacitorAppControl';
 import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
@@ -32,7 +33,10 @@ export async function createFirebaseBackend(settings: AppSettings): Promise<Back
   const authInstance = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const http = createHttpClient(native);
   const functions = getFunctions(app, functionsRegion);
-  const firestore = getFirestore(app);
+  // What was read once (menu, offers, orders, favourites) shows again offline, in every tab of the app.
+  const firestore = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
   // Only emulator builds carry this branch; a production build drops it with the module it loads.
   const emulators = import.meta.env.VITE_FIREBASE_EMULATORS as string | undefined;
   if (emulators) {
@@ -45,6 +49,7 @@ export async function createFirebaseBackend(settings: AppSettings): Promise<Back
     auth: new FirebaseAuthClient(authInstance),
     push: new FirebasePushMessaging({ getApp: async () => app, vapidKey, native }),
     http,
+    network: new BrowserNetworkStatus(),
     preferences: new CapacitorPreferenceStore(),
     links: new BrowserLinkLauncher(),
     location: new CapacitorLocationService(),

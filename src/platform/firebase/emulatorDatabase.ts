@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore, terminate } from 'firebase/firestore';
 import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
 
 /** The Firestore emulator's host:port for the emulator suites; without one the suite says it is skipped. */
@@ -21,7 +21,11 @@ export function openEmulatorDatabase(
   address: string,
   projectId: string,
   user?: { uid: string; email: string; emailVerified: boolean } | 'owner',
-): { db: FirestoreDocumentDatabase; cleanup: () => Promise<void> } {
+): {
+  db: FirestoreDocumentDatabase;
+  cleanup: () => Promise<void>;
+  setNetwork: (online: boolean) => Promise<void>;
+} {
   const separator = address.lastIndexOf(':');
   const host = address.slice(0, separator).replace(/^\[|\]$/g, '');
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `${projectId}-${Math.random()}`);
@@ -42,6 +46,7 @@ export function openEmulatorDatabase(
       await terminate(firestore);
       await deleteApp(app);
     },
+    setNetwork: (online) => (online ? enableNetwork(firestore) : disableNetwork(firestore)),
   };
 }
 

@@ -4,6 +4,7 @@ import {
   type DocumentChanges,
   type DocumentData,
   type DocumentDatabase,
+  type OfflineAbility,
   type QueryOptions,
   type StoredDocument,
   type Unsubscribe,
@@ -231,6 +232,8 @@ function keyOf(collection: string, id: string): string {
  * on the same database about every write through a BroadcastChannel, so their watches fire too.
  */
 export class LocalDocumentDatabase implements DocumentDatabase {
+  // everything is on the device: the network changes nothing
+  readonly offline: OfflineAbility = { reads: 'all', writes: true };
   private readonly _storage: DocumentStorage;
   private readonly _channel: BroadcastChannel | null;
   private readonly _watchers = new Map<string, Set<Watcher>>();

@@ -3,6 +3,7 @@ import {
   type DocumentChanges,
   type DocumentData,
   type DocumentDatabase,
+  type OfflineAbility,
   type QueryOptions,
   type StoredDocument,
   type Unsubscribe,
@@ -49,6 +50,10 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
       read: (collection, id) => store.get(collection, id),
       announced: async (orderId) => (await store.get(options.claimsCollection, `orders_${orderId}`)) !== null,
     };
+  }
+
+  get offline(): OfflineAbility {
+    return this.serverStore.offline;
   }
 
   newId(collection: string): string {

@@ -7,6 +7,7 @@ import type { DocumentDatabase, Unsubscribe } from '../DocumentDatabase';
  */
 export function databaseAfter(database: DocumentDatabase, seeded: Promise<void>): DocumentDatabase {
   return {
+    offline: database.offline,
     newId: (collection) => database.newId(collection),
     get: (collection, id) => seeded.then(() => database.get(collection, id)),
     query: (collection, options) => seeded.then(() => database.query(collection, options)),

@@ -1,6 +1,7 @@
 import type { AppSettings } from '../../config/readSettings';
 import type { Backend } from '../Backend';
 import { BrowserLinkLauncher } from '../device/BrowserLinkLauncher';
+import { BrowserNetworkStatus } from '../device/BrowserNetworkStatus';
 import { CapacitorAppControl } from '../device/CapacitorAppControl';
 import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
@@ -42,6 +43,7 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     auth,
     push: new LocalPushMessaging(preferences),
     http: createHttpClient(),
+    network: new BrowserNetworkStatus(),
     preferences,
     links: new BrowserLinkLauncher(),
     location: new CapacitorLocationService(),

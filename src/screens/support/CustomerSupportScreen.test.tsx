@@ -2,6 +2,8 @@ import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { stubWindowWidth } from '../../test/stubWindowWidth';
+import { likeCloudStore, testBackend } from '../../test/testBackend';
+import { OfflineMessages } from '../../utils/offlineMessages';
 import { CustomerSupportScreen } from './CustomerSupportScreen';
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -71,6 +73,21 @@ describe('CustomerSupportScreen', () => {
     expect(await screen.findByText('فشل في إرسال الرسالة. يرجى المحاولة مرة أخرى')).toBeInTheDocument();
     expect(field('موضوع الرسالة')).toHaveValue('موضوع');
     expect(field('تفاصيل الرسالة')).toHaveValue('رسالة طويلة بما يكفي');
+  });
+
+  it.each([
+    ['a cloud store refuses to start it and names the network', true, OfflineMessages.sendSupportMessage, 0],
+    ['the embedded store keeps it on the device', false, 'تم إرسال رسالتك بنجاح. سنتواصل معك قريباً', 1],
+  ])('offline, %s', async (_case, cloud, shown, stored) => {
+    const backend = await testBackend({ seeded: true });
+    if (cloud) likeCloudStore(backend.database);
+    backend.network.set(false);
+    await renderScreen(<CustomerSupportScreen />, { backend, signedInAs: DEMO_CUSTOMER });
+    await fillForm('موضوع', 'رسالة طويلة بما يكفي');
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال الرسالة' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(await backend.database.query('supportMessages')).toHaveLength(stored);
+    if (stored === 0) expect(field('تفاصيل الرسالة')).toHaveValue('رسالة طويلة بما يكفي');
   });
 
   it('with no account starts empty and sends nothing once the checks pass', async () => {

@@ -19,6 +19,7 @@ import { useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
+import { OfflineMessages } from '../../utils/offlineMessages';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomButton } from '../../widgets/CustomButton';
 import { CustomTextField } from '../../widgets/CustomTextField';
@@ -150,6 +151,10 @@ export function CustomerSupportScreen() {
     if (!form.validate()) return;
     const user = auth.user;
     if (user === null || support.isSending) return;
+    if (registry.connectivity.writesWaitForNetwork) {
+      snack.showError(OfflineMessages.sendSupportMessage);
+      return;
+    }
     const sent = await support.sendSupportMessage({
       message: message.text.trim(),
       messageType,
@@ -165,7 +170,11 @@ export function CustomerSupportScreen() {
       message.clear();
       snack.showSuccess('تم إرسال رسالتك بنجاح. سنتواصل معك قريباً');
     } else {
-      snack.showError('فشل في إرسال الرسالة. يرجى المحاولة مرة أخرى');
+      snack.showError(
+        registry.connectivity.writesWaitForNetwork
+          ? OfflineMessages.sendSupportMessage
+          : 'فشل في إرسال الرسالة. يرجى المحاولة مرة أخرى',
+      );
     }
   };
 
