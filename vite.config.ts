@@ -23,6 +23,9 @@ export default defineConfig({
         // the push worker is its own registration, updated by the browser on its own
         globIgnores: ['firebase-messaging-sw.js'],
         navigateFallback: 'index.html',
+        // The pages read their parameters themselves (the mailbox's links carry the action and token), so an
+        // address with any query is the same stored page, not a miss that would fall back to the app.
+        ignoreURLParametersMatching: [/./],
         // A new build waits until every window of the old one has closed: never a swap in the middle of an order.
         skipWaiting: false,
         clientsClaim: false,
