@@ -17,6 +17,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { linkAction } from '../platform/local/LocalMailOutbox';
 import { ManualClock, setClock } from '../utils/clock';
 import { OfflineMessages } from '../utils/offlineMessages';
+import { likeCloudStore } from '../test/testBackend';
 import { AuthProvider } from './AuthProvider';
 
 // ---------------------------------------------------------------- fixtures
@@ -291,6 +292,21 @@ describe('AuthProvider start-up', () => {
       fcmToken: 'device-token-1',
       lastTokenUpdate: '2025-11-10T14:04:22.123',
     });
+  });
+
+  it('restores a session offline on a cloud store without waiting for the token write to be confirmed', async () => {
+    const env = local();
+    const uid = await env.auth.createConfirmedAccount(EMAIL, PASSWORD);
+    await env.stored.set('users', uid, recordKeys(uid));
+    await env.auth.signIn(EMAIL, PASSWORD);
+    likeCloudStore(env.stored);
+    // offline, such a store never confirms the write
+    const update = vi.spyOn(env.stored, 'update').mockReturnValue(new Promise(() => undefined));
+
+    const provider = await env.start();
+
+    expect(provider.user?.toMap()).toEqual(recordKeys(uid));
+    expect(update).toHaveBeenCalledWith('users', uid, expect.objectContaining({ fcmToken: 'device-token-1' }));
   });
 
   it('never activates: a confirmed account still in pending_users starts without a record', async () => {

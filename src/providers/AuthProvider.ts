@@ -140,10 +140,13 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const token = await this._getFCMToken();
       if (!token) return;
-      await this.database.update(USERS, user.id, {
+      const written = this.database.update(USERS, user.id, {
         fcmToken: token,
         lastTokenUpdate: LocalDateTime.now().toIsoString(),
       });
+      // A store that confirms writes only online would hold a session restored offline until the network is back.
+      if (this.database.offline.writes) await written;
+      else written.catch((error: unknown) => logLine('خطأ في تحديث FCM Token: ', error));
     } catch (error) {
       logLine('خطأ في تحديث FCM Token: ', error);
     }
