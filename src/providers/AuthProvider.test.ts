@@ -2,7 +2,7 @@ import type { MockInstance } from 'vitest';
 import { AuthResult } from '../models/AuthResult';
 import { AuthError } from '../platform/AuthClient';
 import type { AuthAccount, AuthClient } from '../platform/AuthClient';
-import { DatabaseError } from '../platform/DocumentDatabase';
+import { DatabaseError, DELETE_FIELD } from '../platform/DocumentDatabase';
 import type {
   DocumentChanges,
   DocumentData,
@@ -723,6 +723,19 @@ describe('AuthProvider.resetPassword', () => {
 // ---------------------------------------------------------------- sign-out
 
 describe('AuthProvider.signOut', () => {
+  it('signs out offline on a cloud store without waiting for the token removal to be confirmed', async () => {
+    const env = local();
+    const { provider, uid } = await activeCustomer(env);
+    likeCloudStore(env.stored);
+    const update = vi.spyOn(env.stored, 'update').mockReturnValue(new Promise(() => undefined));
+
+    await provider.signOut();
+
+    expect(provider.user).toBeNull();
+    expect(env.auth.currentAccount()).toBeNull();
+    expect(update).toHaveBeenCalledWith('users', uid, { fcmToken: DELETE_FIELD });
+  });
+
   it('removes only the push token from the record and ends the session', async () => {
     const env = local();
     const { provider, uid } = await activeCustomer(env);

@@ -140,16 +140,23 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const token = await this._getFCMToken();
       if (!token) return;
-      const written = this.database.update(USERS, user.id, {
-        fcmToken: token,
-        lastTokenUpdate: LocalDateTime.now().toIsoString(),
-      });
-      // A store that confirms writes only online would hold a session restored offline until the network is back.
-      if (this.database.offline.writes) await written;
-      else written.catch((error: unknown) => logLine('خطأ في تحديث FCM Token: ', error));
+      await this._sideWrite(
+        () =>
+          this.database.update(USERS, user.id, { fcmToken: token, lastTokenUpdate: LocalDateTime.now().toIsoString() }),
+        'خطأ في تحديث FCM Token: ',
+      );
     } catch (error) {
       logLine('خطأ في تحديث FCM Token: ', error);
     }
+  }
+
+  /**
+   * A write beside a session step (the push token). A store that confirms writes only online would hold the
+   * step until the network is back, so there it is sent and not waited for; a failure is logged either way.
+   */
+  private async _sideWrite(write: () => Promise<void>, failureLine: string): Promise<void> {
+    const written = write().catch((error: unknown) => logLine(failureLine, error));
+    if (this.database.offline.writes) await written;
   }
 
   private setLoading(value: boolean): void {
@@ -289,13 +296,12 @@ export class AuthProvider extends ChangeNotifier {
 
   async signOut(): Promise<void> {
     const user = this._user;
+    // Losing the token removal must not keep the customer signed in after leaving.
     if (user !== null) {
-      try {
-        await this.database.update(USERS, user.id, { fcmToken: DELETE_FIELD });
-      } catch (error) {
-        // Losing the token removal must not keep the customer signed in after leaving.
-        logLine('خطأ في تسجيل الخروج: ', error);
-      }
+      await this._sideWrite(
+        () => this.database.update(USERS, user.id, { fcmToken: DELETE_FIELD }),
+        'خطأ في تسجيل الخروج: ',
+      );
     }
     try {
       await this.auth.signOut();

@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { EmulatorSuite } from './globalSetup';
+import { mainScreen, openApp, openTab, pressBack, waitForApp, type AppPage } from '../app';
+import { sharedBrowser } from '../browser';
+import { fillCartFromHome, homeTab, openCheckoutWithBranch, pickLocation, placeButton } from '../orderingSteps';
+import { snackBar, topScreen } from '../screens';
+import { emulatorSuite, serverStore } from './suiteStore';
+
+const suite = emulatorSuite();
+
+const EMAIL = 'salem.offline@example.com';
+const PASSWORD = 'offline-pass-3';
+const NOON = '2026-12-20T12:00:00';
+const NO_NETWORK = 'لا يوجد اتصال بالإنترنت';
+
+/** A confirmed account on the Auth emulator, as one that registered and followed its link. */
+async function confirmedAccount(emulators: EmulatorSuite): Promise<string> {
+  const base = `http://${emulators.auth}/identitytoolkit.googleapis.com/v1`;
+  const created = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }),
+  });
+  if (!created.ok) throw new Error(`The Auth emulator refused the account: ${created.status}`);
+  const { localId } = (await created.json()) as { localId: string };
+  const confirmed = await fetch(`${base}/projects/${emulators.projectId}/accounts:update`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ localId, emailVerified: true }),
+  });
+  if (!confirmed.ok) throw new Error(`The Auth emulator refused the confirmation: ${confirmed.status}`);
+  return localId;
+}
+
+async function signInThroughScreen(page: Page): Promise<void> {
+  const login = topScreen(page);
+  await login.getByRole('heading', { name: 'مطاعم الزلفاني', exact: true }).waitFor();
+  await login.getByLabel('البريد الإلكتروني').fill(EMAIL);
+  await login.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
+  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/** The names on the home tab's dish cards, in order. */
+function dishNames(page: Page): Promise<string[]> {
+  return homeTab(page)
+    .getByRole('list')
+    .last()
+    .getByRole('button')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+/** Once online, then with the network gone: what was read shows again, what needs the network says so. */
+describe.skipIf(suite === null)('Firebase mode without a network, after one read', () => {
+  const browser = sharedBrowser();
+  const store = suite === null ? null : serverStore(suite);
+  let app: AppPage;
+  const page = (): Page => app.page;
+  let uid = '';
+  let menu: string[] = [];
+
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  it('signs in and reads the menu while online', async () => {
+    uid = await confirmedAccount(suite!);
+    await store!.set('users', uid, { id: uid, name: 'سالم أحمد', email: EMAIL, phone: '777222333', createdAt: NOON });
+    app = await openApp(browser(), { clock: NOON, device: { permission: 'denied' } });
+    await signInThroughScreen(page());
+    await mainScreen(page()).waitFor();
+    await expect.poll(async () => (await dishNames(page())).length).toBeGreaterThan(0);
+    menu = await dishNames(page());
+    // the offline worker has stored the app
+    await page().evaluate(() => navigator.serviceWorker.ready);
+  });
+
+  it('reloads offline into the signed-in app with the menu from the cache, and says it is offline', async () => {
+    await app.context.setOffline(true);
+    await page().reload();
+    await waitForApp(page());
+    await mainScreen(page()).waitFor();
+    await page().getByRole('status').filter({ hasText: 'أنت غير متصل بالإنترنت' }).waitFor();
+    await expect.poll(() => dishNames(page())).toEqual(menu);
+  });
+
+  it('names the network instead of placing the order, and stores nothing', async () => {
+    await fillCartFromHome(page(), [1]);
+    await openCheckoutWithBranch(page());
+    await pickLocation(page());
+    await placeButton(page(), 'تأكيد الطلب').click();
+    await snackBar(page(), NO_NETWORK).waitFor();
+    expect(await store!.query('orders', { where: [{ field: 'userId', value: uid }] })).toEqual([]);
+    expect(await page().evaluate(() => window.__journey!.registry.cart.itemCount)).toBe(1);
+  });
+
+  it('signs out offline, and a new sign-in names the network', async () => {
+    await pressBack(page());
+    await mainScreen(page()).waitFor();
+    await openTab(page(), 'الملف الشخصي');
+    await page().getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page().getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await signInThroughScreen(page());
+    await snackBar(page(), NO_NETWORK).waitFor();
+    await app.context.setOffline(false);
+    await page().getByRole('status').filter({ hasText: 'أنت غير متصل بالإنترنت' }).waitFor({ state: 'detached' });
+  });
+});
