@@ -6,7 +6,7 @@ import { OfflineMessages } from '../utils/offlineMessages';
 import { useThemeColors } from '../utils/ThemeColors';
 
 /**
- * A small pill under the top of every screen while the device is offline; nothing while it is online. The live
+ * A small pill near the foot of every screen while the device is offline; nothing while it is online. The live
  * region stays in place so the change is announced, and taps go through the pill to what lies under it.
  */
 export function OfflineNotice() {
@@ -22,8 +22,8 @@ export function OfflineNotice() {
       sx={{
         position: 'fixed',
         insetInline: 0,
-        // just under a screen's bar, where it hides no title and no action
-        top: 'calc(env(safe-area-inset-top, 0px) + 64px)',
+        // above the tab bar and the screens' bottom buttons, where it hides no title and no action
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 84px)',
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
