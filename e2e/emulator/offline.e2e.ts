@@ -41,7 +41,7 @@ async function signInThroughScreen(page: Page): Promise<void> {
   await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
-/** The names on the home tab's dish cards, in order. */
+/** The names on the home tab's drawn dish cards (and their hearts), in order. */
 function dishNames(page: Page): Promise<string[]> {
   return homeTab(page)
     .getByRole('list')
@@ -81,7 +81,12 @@ describe.skipIf(suite === null)('Firebase mode without a network, after one read
     await waitForApp(page());
     await mainScreen(page()).waitFor();
     await page().getByRole('status').filter({ hasText: 'أنت غير متصل بالإنترنت' }).waitFor();
-    await expect.poll(() => dishNames(page())).toEqual(menu);
+    // the list draws only the cards near the view, so the two readings share their first cards
+    await expect.poll(async () => (await dishNames(page())).length).toBeGreaterThan(0);
+    const shown = await dishNames(page());
+    const common = Math.min(shown.length, menu.length);
+    expect(shown.slice(0, common)).toEqual(menu.slice(0, common));
+    expect(await homeTab(page()).getByText('لا توجد أصناف متاحة').count()).toBe(0);
   });
 
   it('names the network instead of placing the order, and stores nothing', async () => {
