@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { MENU_ITEM_CARD_HEIGHT, MenuItemCard } from './MenuItemCard';
-import { scrollParent } from './scrollParent';
+import { useFollowedView } from './useFollowedView';
 
 const GAP = 12;
 const ROW = MENU_ITEM_CARD_HEIGHT + GAP;
@@ -22,36 +22,9 @@ function rowsInView(list: HTMLElement, container: HTMLElement | null): Range {
   };
 }
 
-/** Follows the scrolling and the resizing of the page around the list. */
-function useRowsInView(ref: RefObject<HTMLElement | null>): Range {
-  const [range, setRange] = useState<Range>({ first: 0, last: Math.ceil(window.innerHeight / ROW) + OVERSCAN });
-  useLayoutEffect(() => {
-    const list = ref.current;
-    if (!list) return;
-    const container = scrollParent(list);
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const next = rowsInView(list, container);
-      setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
-    };
-    const later = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    container?.addEventListener('scroll', later, { passive: true });
-    // What lies above the list can grow or shrink (the offers arrive, the categories wrap).
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
-    if (container) observer?.observe(container);
-    if (list.parentElement) observer?.observe(list.parentElement);
-    return () => {
-      container?.removeEventListener('scroll', later);
-      observer?.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [ref]);
-  return range;
-}
+const sameRange = (a: Range, b: Range): boolean => a.first === b.first && a.last === b.last;
+
+const firstRange = (): Range => ({ first: 0, last: Math.ceil(window.innerHeight / ROW) + OVERSCAN });
 
 interface RowProps {
   item: MenuItemModel;
@@ -84,7 +57,7 @@ export interface MenuItemListProps {
  */
 export const MenuItemList = memo(function MenuItemList({ items, onOpen }: MenuItemListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const range = useRowsInView(ref);
+  const range = useFollowedView(ref, firstRange, rowsInView, sameRange);
   return (
     <div ref={ref} role="list" style={{ position: 'relative', height: Math.max(0, items.length * ROW - GAP) }}>
       {items.slice(range.first, range.last).map((item, offset) => (

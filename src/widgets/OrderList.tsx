@@ -1,8 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { OrderModel } from '../models/OrderModel';
 import type { OrderAction } from './orderStatusStyle';
 import { OrderCard } from './OrderCard';
-import { scrollParent } from './scrollParent';
+import { useFollowedView } from './useFollowedView';
 
 /** Until a card has been drawn and measured (a card with three buttons on a phone). */
 const ESTIMATED_ROW_HEIGHT = 340;
@@ -24,36 +24,9 @@ function viewWindow(list: HTMLElement, container: HTMLElement | null): ViewWindo
   return { start, end: start + Math.ceil(height / STEP_PX + 1) * STEP_PX };
 }
 
-/** Follows the scrolling and resizing of the page around the list. */
-function useViewWindow(ref: RefObject<HTMLElement | null>): ViewWindow {
-  const [view, setView] = useState<ViewWindow>({ start: 0, end: window.innerHeight });
-  useLayoutEffect(() => {
-    const list = ref.current;
-    if (!list) return;
-    const container = scrollParent(list);
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const next = viewWindow(list, container);
-      setView((current) => (current.start === next.start && current.end === next.end ? current : next));
-    };
-    const later = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    container?.addEventListener('scroll', later, { passive: true });
-    window.addEventListener('resize', later);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
-    if (container) observer?.observe(container);
-    return () => {
-      container?.removeEventListener('scroll', later);
-      window.removeEventListener('resize', later);
-      observer?.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [ref]);
-  return view;
-}
+const sameWindow = (a: ViewWindow, b: ViewWindow): boolean => a.start === b.start && a.end === b.end;
+
+const firstWindow = (): ViewWindow => ({ start: 0, end: window.innerHeight });
 
 /** The drawn rows' heights by order id, kept as the rows grow and shrink (narrow screens, fonts). */
 function useRowHeights(): [ReadonlyMap<string, number>, (element: HTMLElement | null) => (() => void) | undefined] {
@@ -128,7 +101,7 @@ export interface OrderListProps {
  */
 export function OrderList({ orders, onAction, busy, gap }: OrderListProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const view = useViewWindow(ref);
+  const view = useFollowedView(ref, firstWindow, viewWindow, sameWindow);
   const [heights, observe] = useRowHeights();
   const count = orders.length;
   const heightOf = (index: number): number => {
