@@ -1,6 +1,7 @@
 // What the benches share: builds in a directory of their own (dist/ keeps what `npm run build` made), a server
-// for such a build, the machine's Chromium, figures as min / median / max and the machine's load.
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver */
+// for such a build, the machine's Chromium, a page signed in as the demo customer, figures as min / median / max
+// and the machine's load.
+/* global window, document, localStorage, performance, requestAnimationFrame, MessageChannel, MutationObserver */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -114,6 +115,21 @@ export async function timeInput(page, act, { done, settleMs = 250 } = {}) {
   await page.evaluate(() => (window.__bench.armed = false));
   if (start === null || nextPaint === null) throw new Error('No input event seen');
   return { nextPaint: nextPaint - start, settled: (settled ?? nextPaint) - start };
+}
+
+/**
+ * A phone-sized page of a journey build at `url`, with `probe` installed before any script, the splash's wait
+ * skipped and the demo customer signed in. Close it with `page.context().close()`.
+ */
+export async function openSignedIn(browser, url, probe) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
+  await page.addInitScript(probe);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__journey !== undefined);
+  await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
+  return page;
 }
 
 /** Slows the page's CPU by the factor (1 leaves it as it is). */

@@ -2,12 +2,13 @@
 // and 4x CPU: each tap nine times (dish details: the later opens), min / median / max of the time from the
 // tap to the first frame painted with its result; and the first picker open (the map chunk) on fresh starts.
 // Run: node bench/interactions.mjs
-/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, localStorage, queueMicrotask */
+/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, queueMicrotask */
 import { chromium } from 'playwright-core';
 import {
   buildApp,
   chromiumPath,
   machineLoad,
+  openSignedIn,
   removeBuild,
   serveBuild,
   showStats,
@@ -228,13 +229,7 @@ const server = await serveBuild(outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 let good = true;
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
-  await page.addInitScript(RESULT_PROBE);
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__journey !== undefined);
-  await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
+  const page = await openSignedIn(browser, server.url, RESULT_PROBE);
   await fillStore(page);
   for (const rate of [1, 4]) {
     await startApp(page, server.url);
@@ -250,7 +245,7 @@ try {
     console.log(`  ${'first picker open'.padEnd(24)} ${showStats(pickers)}`);
     if (rate === 4 && stats(pickers).median > PICKER_GOAL_MS) good = false;
   }
-  await context.close();
+  await page.context().close();
 } finally {
   await browser.close();
   await server.close();

@@ -1,13 +1,14 @@
 // Keystroke to painted frame in the home tab's search, with 500, 2,000 and 5,000 dishes on the menu, at 1x and
 // 4x CPU: min / median / max of the time to the next frame and to the frame after the list's last change, and a
 // check that the list held every match after each key. Run: node bench/typing.mjs
-/* global window, document, localStorage */
+/* global window, document */
 import { chromium } from 'playwright-core';
 import {
   PROBE,
   buildApp,
   chromiumPath,
   machineLoad,
+  openSignedIn,
   removeBuild,
   serveBuild,
   showStats,
@@ -85,13 +86,7 @@ const server = await serveBuild(outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 let good = true;
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
-  await page.addInitScript(PROBE);
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__journey !== undefined);
-  await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
+  const page = await openSignedIn(browser, server.url, PROBE);
   for (const size of MENUS) {
     const dishes = await growMenu(page, size);
     for (const rate of RATES) {
@@ -107,7 +102,7 @@ try {
       if (size === 5000 && rate === 1 && stats(keys.map((k) => k.nextPaint)).median > GOAL_MS) good = false;
     }
   }
-  await context.close();
+  await page.context().close();
 } finally {
   await browser.close();
   await server.close();
