@@ -2,32 +2,13 @@
 // tab's first paint and the orders list's after a start (all tabs are drawn at once), and opening the orders
 // tab. Run by hand: node bench/orders-tab.mjs
 /* global window, document, localStorage, performance, requestAnimationFrame, MessageChannel, MutationObserver */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildApp, chromiumPath, machineLoad, removeBuild, serveBuild, showStats, throttleCpu } from './benchKit.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const STARTS = 5;
 const TAPS = 9;
 const ORDER_COUNTS = [0, 200];
 const SLOWDOWNS = [1, 4];
-
-function chromiumPath() {
-  for (const path of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (path && existsSync(path)) return path;
-  }
-  throw new Error('No Chromium: set CHROMIUM_PATH');
-}
-
-async function buildApp() {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  process.env.VITE_JOURNEY = 'true';
-  await build({ root, logLevel: 'error', mode: 'production' });
-  if (nodeEnv === undefined) delete process.env.NODE_ENV;
-  else process.env.NODE_ENV = nodeEnv;
-}
 
 // Inside the page: when each watched element was first painted, in ms from the navigation's start. A frame has
 // been painted when a task posted from its animation-frame callback runs.
@@ -64,21 +45,14 @@ const PROBE = () => {
   window.__bench = { painted, tap };
 };
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
-}
-
-const show = (label, values) => {
-  const { min, median, max } = stats(values);
-  console.log(`${label.padEnd(44)} min ${min.toFixed(0)}  median ${median.toFixed(0)}  max ${max.toFixed(0)} ms`);
-};
+const show = (label, values) => console.log(`${label.padEnd(40)} ${showStats(values, 'ms', 0)}`);
 
 async function seedOrders(page, count) {
   await page.evaluate(async (wanted) => {
-    const { backend, registry } = window.__journey;
-    const userId = registry.auth.user.id;
-    const dishes = (await backend.database.query('menuItems')).slice(0, 3);
+    // With the server's rights where the build keeps them apart from the app's.
+    const database = window.__journey.store ?? window.__journey.backend.database;
+    const userId = window.__journey.registry.auth.user.id;
+    const dishes = (await database.query('menuItems')).slice(0, 3);
     const states = ['received', 'preparing', 'delivering', 'delivered'];
     for (let i = 0; i < wanted; i += 1) {
       const id = String(1766221200000 + i * 60_000);
@@ -92,7 +66,7 @@ async function seedOrders(page, count) {
         totalPrice: d.data.price,
       }));
       const subtotal = items.reduce((sum, line) => sum + line.totalPrice, 0);
-      await backend.database.set('orders', id, {
+      await database.set('orders', id, {
         id,
         orderNumber: id.slice(8),
         userId,
@@ -115,9 +89,9 @@ async function seedOrders(page, count) {
   }, count);
 }
 
-await buildApp();
-const server = await preview({ root, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-const { port } = server.httpServer.address();
+const outDir = await buildApp({ VITE_BACKEND: 'local', VITE_JOURNEY: 'true' });
+const server = await serveBuild(outDir);
+console.log(machineLoad());
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 try {
   for (const orders of ORDER_COUNTS) {
@@ -125,13 +99,12 @@ try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
     await page.addInitScript(PROBE);
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(server.url);
     await page.waitForFunction(() => window.__journey !== undefined);
     await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
     await seedOrders(page, orders);
-    const cdp = await context.newCDPSession(page);
     for (const slowdown of SLOWDOWNS) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await throttleCpu(page, slowdown);
       const home = [];
       const list = [];
       const taps = [];
@@ -167,5 +140,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.httpServer.close();
+  await server.close();
+  removeBuild(outDir);
+  console.log(machineLoad());
 }

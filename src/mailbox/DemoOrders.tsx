@@ -28,7 +28,7 @@ export function DemoOrders({ desk }: { desk: DemoOrderDesk }) {
         الطلبات (بدل تطبيق الإدارة)
       </Typography>
       <Typography variant="body2" color="text.secondary">
-        حرّك الطلب إلى حالته التالية أو عيّن له السائق التجريبي، ثم حدّث قائمة الطلبات في التطبيق.
+        حرّك الطلب إلى حالته التالية أو عيّن له السائق التجريبي؛ يتبع التطبيق التغيير من تلقاء نفسه.
       </Typography>
       {failure && <Alert severity="error">تعذر تنفيذ الطلب: {failure}</Alert>}
       {orders?.length === 0 && <Typography>لا توجد طلبات بعد.</Typography>}
