@@ -128,9 +128,19 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
 
   it('follows the order as the restaurant moves it on, then rates the delivered dishes through rateDish', async () => {
     const desk = new DemoOrderDesk(server());
-    for (const status of ORDER_STATUSES.slice(1)) await desk.moveTo(order!.id, status);
-    const card = page().getByRole('article', { name: `طلب رقم #${String(order!.data.orderNumber)}` });
-    await page().getByRole('button', { name: 'تحديث' }).click();
+    const orderNumber = String(order!.data.orderNumber);
+    const card = page().getByRole('article', { name: `طلب رقم #${orderNumber}` });
+    // No refresh: the app's listener on the customer's orders brings each state, and a bar names it.
+    for (const [status, label] of [
+      ['preparing', 'قيد التحضير'],
+      ['delivering', 'في الطريق'],
+      ['delivered', 'تم التسليم'],
+    ] as const) {
+      await desk.moveTo(order!.id, status);
+      await expect.poll(() => card.innerText(), { timeout: 10_000 }).toContain(label);
+      await snackBar(page(), `طلب رقم #${orderNumber}: ${label}`).waitFor({ timeout: 10_000 });
+    }
+    expect(ORDER_STATUSES.at(-1)).toBe('delivered');
     await card.getByRole('button', { name: 'إرسال التقييمات' }).click();
     const items = order!.data.items as DocumentData[];
     const before = await Promise.all(items.map((item) => server().get('menuItems', String(item.itemId))));
@@ -149,6 +159,23 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
       const dish = (await server().get('menuItems', String(item.itemId)))!;
       expect(dish.ratingCount).toBe(Number(before[i]?.ratingCount ?? 0) + 1);
     }
+  });
+
+  it("orders the delivered order again: its dishes go into the cart at today's prices", async () => {
+    const card = page().getByRole('article', { name: `طلب رقم #${String(order!.data.orderNumber)}` });
+    await card.getByRole('button', { name: 'اطلب مرة أخرى' }).click();
+    await snackBar(page(), 'تمت إضافة صنفين إلى السلة').waitFor();
+    const items = order!.data.items as DocumentData[];
+    const prices = await Promise.all(
+      items.map(async (item) => (await server().get('menuItems', String(item.itemId)))!.price),
+    );
+    const lines = await page().evaluate(() =>
+      window.__journey!.registry.cart.items.map((line) => [line.itemId, line.price, line.quantity]),
+    );
+    expect(lines).toEqual(items.map((item, i) => [item.itemId, prices[i], item.quantity]));
+    // the orders screen the checkout left closes onto the cart tab
+    await expect.poll(() => cartTab(page()).isVisible()).toBe(true);
+    await page().evaluate(() => window.__journey!.registry.cart.clear());
   });
 
   it('sends a support message, the managers are told, and the restaurant’s reply shows', async () => {

@@ -61,7 +61,12 @@ describe('SnackBarQueue', () => {
       isOnStack: (key: number) => keys.includes(key),
       isReplaced: () => false,
     });
-    const bar = (message: string, owner: number) => ({ kind: 'plain' as const, message, durationMs: 3000, owner });
+    const bar = (message: string, owner: number | undefined) => ({
+      kind: 'plain' as const,
+      message,
+      durationMs: 3000,
+      owner,
+    });
 
     it('drops what a closed screen queued and ends its bar on screen at once', () => {
       const queue = new SnackBarQueue();
@@ -116,6 +121,17 @@ describe('SnackBarQueue', () => {
       queue.followStack(stack(1));
       queue.exited(queue.current!.bar.id);
       queue.show(bar('on the tabs', 1));
+      expect(queue.lift).toBe(56);
+    });
+
+    it('floats a bar of the whole app above the bottom actions of the screen on top', () => {
+      const queue = new SnackBarQueue();
+      queue.followStack(stack(1, 2));
+      queue.addLift(1, () => 56);
+      queue.addLift(2, () => 88);
+      queue.show(bar('an order moved on', undefined));
+      expect(queue.lift).toBe(88);
+      queue.followStack(stack(1));
       expect(queue.lift).toBe(56);
     });
   });

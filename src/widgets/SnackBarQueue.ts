@@ -93,9 +93,12 @@ export class SnackBarQueue extends ChangeNotifier {
     return () => this.lifts.delete(id);
   }
 
-  /** How far above the bottom edge the shown bar must float to clear its screen's bottom actions. */
+  /**
+   * How far above the bottom edge the shown bar must float to clear its screen's bottom actions; a bar of the
+   * whole app clears those of the screen on top.
+   */
   get lift(): number {
-    const owner = this.shown?.owner;
+    const owner = this.shown?.owner ?? this.stack.top;
     let highest = 0;
     for (const lift of this.lifts.values()) {
       if (lift.owner === owner) highest = Math.max(highest, lift.measure());

@@ -26,7 +26,6 @@ import { HomeScreen } from './HomeScreen';
 import { MainTabsContext, type MainTabs } from './MainTabsContext';
 import { OrdersScreen } from './OrdersScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { useOrderStatusBars } from './useOrderStatusBars';
 
 interface Tab {
   label: string;
@@ -71,7 +70,6 @@ export function MainScreen() {
   const [current, setCurrent] = useState(HOME);
   const [exitAsked, setExitAsked] = useState(false);
   const tabs = useMemo<MainTabs>(() => ({ showCart: () => setCurrent(CART) }), []);
-  useOrderStatusBars();
   useBackHandler(() => {
     if (current !== HOME) setCurrent(HOME);
     else setExitAsked(true);

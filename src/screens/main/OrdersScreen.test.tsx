@@ -116,6 +116,17 @@ describe('OrdersScreen, live and ordering again', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('طلب رقم #20000: قيد التحضير');
   });
 
+  it('names the new state over whatever screen is on top, the orders screen after checkout included', async () => {
+    const { backend, navigator, userId } = await signedInMain();
+    await backend.database.set('orders', '1741165620000', orderDocument({ userId }));
+    act(() => void navigator.push(<OrdersScreen />));
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole('article', { name: 'طلب رقم #20000' }).length).toBeGreaterThan(0),
+    );
+    await backend.database.update('orders', '1741165620000', { status: 'delivering' });
+    expect(await screen.findByRole('status')).toHaveTextContent('طلب رقم #20000: في الطريق');
+  });
+
   it('fills the cart with the dishes still offered, names the others and opens the cart tab', async () => {
     const { backend, registry, userId } = await signedInMain();
     await backend.database.set('menuItems', 'again-1', {

@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useRegistry } from '../../app/RegistryContext';
-import type { OrderModel } from '../../models/OrderModel';
-import { orderStatusColor, orderStatusStyle } from '../../widgets/orderStatusStyle';
-import { useSnackBar } from '../../widgets/CustomSnackBar';
+import { useRegistry } from '../app/RegistryContext';
+import type { OrderModel } from '../models/OrderModel';
+import { useSnackBar } from './CustomSnackBar';
+import { orderStatusColor, orderStatusStyle } from './orderStatusStyle';
 
 const BAR_MS = 4000;
 
@@ -12,8 +12,11 @@ export function statusChangeMessage(order: OrderModel): string {
   return `طلب رقم #${order.orderNumber}: ${orderStatusStyle(order.status).label}`;
 }
 
-/** While it is mounted, a message bar in the state's colour for every order of the customer that moves on. */
-export function useOrderStatusBars(): void {
+/**
+ * A message bar in the state's colour for every order of the signed-in customer that moves on. Drawn beside
+ * the navigation stack, so its bars belong to the whole app and show over whichever screen is on top.
+ */
+export function OrderStatusBars() {
   const orders = useRegistry().orders;
   const snack = useSnackBar();
   const dark = useTheme().palette.mode === 'dark';
@@ -24,4 +27,5 @@ export function useOrderStatusBars(): void {
       ),
     [orders, snack, dark],
   );
+  return null;
 }
