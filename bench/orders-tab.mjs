@@ -13,9 +13,12 @@ const SLOWDOWNS = [1, 4];
 // Inside the page: when each watched element was first painted, in ms from the navigation's start. A frame has
 // been painted when a task posted from its animation-frame callback runs.
 const PROBE = () => {
+  // The orders list's first card, or the empty state's title: the screen's own header does not count.
   const watched = {
-    home: '#main-tab-0 input[type="search"]',
-    orders: '#main-tab-2 article, #main-tab-2 h2',
+    home: () => document.querySelector('#main-tab-0 input[type="search"]'),
+    orders: () =>
+      document.querySelector('#main-tab-2 article') ||
+      [...document.querySelectorAll('#main-tab-2 h2')].find((title) => title.textContent === 'لا توجد طلبات'),
   };
   const painted = {};
   const afterPaint = (record) =>
@@ -25,8 +28,8 @@ const PROBE = () => {
       channel.port2.postMessage(0);
     });
   new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(watched)) {
-      if (painted[name] === undefined && document.querySelector(selector)) {
+    for (const [name, shown] of Object.entries(watched)) {
+      if (painted[name] === undefined && shown()) {
         painted[name] = null;
         afterPaint((time) => (painted[name] = time));
       }
