@@ -183,5 +183,6 @@ describe('OrdersScreen, live and ordering again', () => {
     await userEvent.click(buttons.at(-1)!);
     await vi.waitFor(() => expect(navigator.depth).toBe(1));
     expect(registry.cart.items).toHaveLength(1);
+    expect(await screen.findByRole('status')).toHaveTextContent('تمت إضافة صنف واحد إلى السلة');
   });
 });

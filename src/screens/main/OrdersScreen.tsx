@@ -152,14 +152,15 @@ export function OrdersScreen() {
     try {
       const result = await registry.orderAgain.addToCart(order.items);
       if (!screen.isMounted()) return;
-      const message = orderAgainMessage(result);
-      if (message.kind === 'success') snack.showSuccess(message.text);
-      else snack.showWarning(message.text);
-      // Pushed above the main screen, this one came from the checkout, which the cart tab opened.
+      // Pushed above the main screen, this one came from the checkout, which the cart tab opened. It closes
+      // before the bar is raised, so that the bar goes with the screen that shows the cart.
       if (result.added > 0) {
         if (tabs) tabs.showCart();
         else screen.close();
       }
+      const message = orderAgainMessage(result);
+      if (message.kind === 'success') snack.showSuccess(message.text);
+      else snack.showWarning(message.text);
     } catch (error) {
       logLine('Order again error: ', error);
       if (screen.isMounted()) snack.showError('تعذر إعادة الطلب، حاول مرة أخرى');
