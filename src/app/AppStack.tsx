@@ -5,7 +5,6 @@ import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/sty
 import type { ThemeMode } from '../providers/ThemeProvider';
 import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
 import { OfflineNotice } from '../widgets/OfflineNotice';
-import { OrderStatusBars } from '../widgets/OrderStatusBars';
 import type { SnackBarQueue } from '../widgets/SnackBarQueue';
 import type { HolderRegistry } from './HolderRegistry';
 import type { Navigator } from './Navigator';
@@ -42,7 +41,6 @@ export function AppStack({ registry, navigator, snackBars, theme, themeMode }: A
               <NavigatorView navigator={navigator} />
               <OfflineNotice />
               <SnackBarHost queue={snackBars} />
-              <OrderStatusBars />
             </div>
           </SnackBarProvider>
         </MuiThemeProvider>

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { NavigatorContext } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import type { OrderModel } from '../models/OrderModel';
 import { useSnackBar } from './CustomSnackBar';
@@ -12,11 +13,7 @@ export function statusChangeMessage(order: OrderModel): string {
   return `طلب رقم #${order.orderNumber}: ${orderStatusStyle(order.status).label}`;
 }
 
-/**
- * A message bar in the state's colour for every order of the signed-in customer that moves on. Drawn beside
- * the navigation stack, so its bars belong to the whole app and show over whichever screen is on top.
- */
-export function OrderStatusBars() {
+function StatusChangeListener() {
   const orders = useRegistry().orders;
   const snack = useSnackBar();
   const dark = useTheme().palette.mode === 'dark';
@@ -28,4 +25,17 @@ export function OrderStatusBars() {
     [orders, snack, dark],
   );
   return null;
+}
+
+/**
+ * A message bar in the state's colour for every order of the signed-in customer that moves on, while it is
+ * drawn (by the main screen, which lies under every screen of a signed-in customer). Its bars are raised outside
+ * the screen's own scope, so they belong to the whole app and show over whichever screen is on top.
+ */
+export function OrderStatusBars() {
+  return (
+    <NavigatorContext.Provider value={null}>
+      <StatusChangeListener />
+    </NavigatorContext.Provider>
+  );
 }

@@ -19,6 +19,7 @@ import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { whiteTextBackground } from '../../utils/moreContrast';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { OrderStatusBars } from '../../widgets/OrderStatusBars';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { CartScreen } from './CartScreen';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
@@ -134,6 +135,7 @@ export function MainScreen() {
           })}
         </BottomNavigation>
       </Paper>
+      <OrderStatusBars />
       <ExitConfirmationDialog open={exitAsked} onClose={() => setExitAsked(false)} onExit={() => navigator.exitApp()} />
     </Box>
   );
