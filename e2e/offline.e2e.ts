@@ -1,6 +1,20 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { expectAccessible, mainScreen, OFFER_BADGES, openApp, readCollection, screenshotBoth, waitForApp } from './app';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { preview, type PreviewServer } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  expectAccessible,
+  mainScreen,
+  OFFER_BADGES,
+  openApp,
+  readCollection,
+  screenshotBoth,
+  SMALL_PHONE,
+  waitForApp,
+} from './app';
 import { sharedBrowser } from './browser';
 import { fillCartFromHome, homeTab, openCheckoutWithBranch, pickLocation, placeButton } from './orderingSteps';
 import { topScreen } from './screens';
@@ -135,6 +149,63 @@ describe('installing the web app', () => {
     await page.reload();
     await waitForApp(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+    await context.close();
+  });
+});
+
+describe('a new build', () => {
+  // A copy of the build on a server of its own, so that its worker can change without touching the others' build.
+  const copy = mkdtempSync(join(tmpdir(), 'next-build-'));
+  let server: PreviewServer | undefined;
+  afterAll(async () => {
+    await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+    rmSync(copy, { recursive: true, force: true });
+  });
+
+  it('waits while a window of the app is open, reloads included, and takes over on the next start', async () => {
+    cpSync(resolve(import.meta.dirname, '..', 'dist'), copy, { recursive: true });
+    server = await preview({ build: { outDir: copy }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+    const address = server.httpServer.address() as AddressInfo;
+    const url = `http://127.0.0.1:${address.port}/`;
+    const context = await browser().newContext({ viewport: SMALL_PHONE, locale: 'ar' });
+    const page = await context.newPage();
+    await page.goto(url);
+    await waitForApp(page);
+    await workerActive(page);
+    // a start served by the worker, as every start after the first
+    await page.reload();
+    await waitForApp(page);
+    expect(await controlled(page)).toBe(true);
+
+    // the next build: the same worker with one more line, answering who it is
+    appendFileSync(
+      join(copy, 'sw.js'),
+      "\nself.addEventListener('message', (event) => event.ports[0]?.postMessage('next'));\n",
+    );
+    const waiting = () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting?.state ?? null),
+      );
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+    await expect.poll(waiting, { timeout: 20_000 }).toBe('installed');
+    await page.reload();
+    await waitForApp(page);
+    expect(await waiting()).toBe('installed');
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(url);
+    await waitForApp(next);
+    const answer = await next.evaluate(
+      () =>
+        new Promise<string>((answered) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event) => answered(String(event.data));
+          navigator.serviceWorker.controller?.postMessage('who', [channel.port2]);
+          setTimeout(() => answered('the old build'), 2000);
+        }),
+    );
+    expect(answer).toBe('next');
     await context.close();
   });
 });
