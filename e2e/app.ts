@@ -163,8 +163,27 @@ export const OFFER_BADGES: readonly AxeExclusion[] = [
   { selector: '[data-badge="special-offer"]', rule: 'color-contrast' },
 ];
 
+/**
+ * Waits (ten seconds at most) for the entrances and fades under way to end: axe measures colours through an
+ * ancestor's opacity, so text caught mid-fade reads as low contrast on a loaded machine.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 10_000)),
+    ]),
+  );
+}
+
 /** Asserts axe-core finds no serious or critical violation; named exclusions skip one rule on one element. */
 export async function expectAccessible(page: Page, exclusions: readonly AxeExclusion[] = []): Promise<void> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const excluded = (rule: string, target: string) =>
     exclusions.some((e) => e.rule === rule && target.includes(e.selector));
