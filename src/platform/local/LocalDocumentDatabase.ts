@@ -217,6 +217,17 @@ function callListener(call: () => void): void {
   }
 }
 
+/** Same as a failed read: a bad address is reported later through onError, never thrown at the caller. */
+function reportLater(error: unknown, onError: (error: Error) => void): Unsubscribe {
+  let active = true;
+  queueMicrotask(() => {
+    if (active) callListener(() => onError(asDatabaseError(error)));
+  });
+  return () => {
+    active = false;
+  };
+}
+
 function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
   return (
     a.length === b.length && a.every((document, i) => document.id === b[i]?.id && sameValue(document.data, b[i].data))
@@ -370,12 +381,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     try {
       checkDocumentPath(collection, id);
     } catch (error) {
-      queueMicrotask(() => {
-        if (watcher.active) callListener(() => onError(asDatabaseError(error)));
-      });
-      return () => {
-        watcher.active = false;
-      };
+      return reportLater(error, onError);
     }
     const key = keyOf(collection, id);
     const watchers = this._watchers.get(key) ?? new Set<Watcher>();
@@ -400,13 +406,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       checkCollectionName(collection);
       checked = checkQueryOptions(options);
     } catch (error) {
-      let active = true;
-      queueMicrotask(() => {
-        if (active) callListener(() => onError(asDatabaseError(error)));
-      });
-      return () => {
-        active = false;
-      };
+      return reportLater(error, onError);
     }
     const watcher: QueryWatcher = {
       collection,
