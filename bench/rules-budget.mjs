@@ -5,31 +5,18 @@
 // into by position with the least useful line check (six keys, 1 to 999 whole portions).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { firestoreEmulatorBinary, freePort } from '../scripts/emulatorTools.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RULES = readFileSync(resolve(root, 'firestore.rules'), 'utf8');
-const BINARY = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const TIME = '2025-03-05T09:06:59.500';
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
 
 async function startEmulator() {
   if (process.env.FIRESTORE_EMULATOR_HOST) return { host: process.env.FIRESTORE_EMULATOR_HOST, stop: () => {} };
-  const binary = process.env.FIRESTORE_EMULATOR_BIN ?? BINARY;
-  if (!existsSync(binary))
-    throw new Error('No Firestore emulator (set FIRESTORE_EMULATOR_HOST or FIRESTORE_EMULATOR_BIN).');
+  const binary = firestoreEmulatorBinary();
+  if (!binary) throw new Error('No Firestore emulator (set FIRESTORE_EMULATOR_HOST or FIRESTORE_EMULATOR_BIN).');
   const port = await freePort();
   const child = spawn(binary, ['start', '--host', '127.0.0.1', '--port', String(port)], {
     stdio: 'ignore',
