@@ -1,9 +1,18 @@
 // The orders screen with none and with 200 of the customer's orders in the store, at 1x and 4x CPU: the home
 // tab's first paint and the orders list's after a start (all tabs are drawn at once), and opening the orders
 // tab. Run by hand: node bench/orders-tab.mjs
-/* global window, document, localStorage, performance, requestAnimationFrame, MessageChannel, MutationObserver */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver */
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, machineLoad, removeBuild, serveBuild, showStats, throttleCpu } from './benchKit.mjs';
+import {
+  buildApp,
+  chromiumPath,
+  machineLoad,
+  openSignedIn,
+  removeBuild,
+  serveBuild,
+  showStats,
+  throttleCpu,
+} from './benchKit.mjs';
 
 const STARTS = 5;
 const TAPS = 9;
@@ -98,13 +107,7 @@ console.log(machineLoad());
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 try {
   for (const orders of ORDER_COUNTS) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
-    await page.addInitScript(PROBE);
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__journey !== undefined);
-    await page.evaluate(() => window.__journey.registry.auth.signIn('demo@example.com', 'demo1234'));
+    const page = await openSignedIn(browser, server.url, PROBE);
     await seedOrders(page, orders);
     for (const slowdown of SLOWDOWNS) {
       await throttleCpu(page, slowdown);
@@ -139,7 +142,7 @@ try {
       show('orders list first paint after start', list);
       show('open the orders tab (tap to paint)', taps);
     }
-    await context.close();
+    await page.context().close();
   }
 } finally {
   await browser.close();
