@@ -1,16 +1,13 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import { removeFirstFrame } from '../app/removeFirstFrame';
-import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import { AppLogo } from '../widgets/AppLogo';
 import { usePlayOnce, type Timeline } from '../widgets/usePlayOnce';
 import { BACKGROUND, BACKGROUND_MS, dotTimeline, LOADING, LOGO, TITLE } from './splashTimelines';
+// The page's first frame is drawn in the same sheet, so the two match box for box.
+import './SplashScreen.css';
 
 const POLL_MS = 100;
 const FADE_MS = 800;
@@ -22,10 +19,28 @@ function prefetchScreens() {
   return { main: import('./main/MainScreen'), login: import('./auth/LoginScreen') };
 }
 
-function Animated({ timelines, children }: { timelines: readonly Timeline[]; children: ReactNode }) {
+function Animated({
+  timelines,
+  className,
+  children,
+}: {
+  timelines: readonly Timeline[];
+  className?: string;
+  children?: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   usePlayOnce(ref, timelines);
-  return <Box ref={ref}>{children}</Box>;
+  return (
+    <div ref={ref} className={className}>
+      {children}
+    </div>
+  );
+}
+
+function Dot({ timelines }: { timelines: readonly Timeline[] }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  usePlayOnce(ref, timelines);
+  return <span ref={ref} />;
 }
 
 const DOTS = [0, 1, 2].map((index) => ({ index, timeline: dotTimeline(index) }));
@@ -41,8 +56,6 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
   const navigator = useNavigator();
   const screen = useScreen();
   const colors = useThemeColors();
-  const gradient = useRef<HTMLDivElement>(null);
-  usePlayOnce(gradient, BACKGROUND);
   // Before the browser paints: the page's own first frame gives way to this one, which starts the same.
   useLayoutEffect(removeFirstFrame, []);
 
@@ -65,58 +78,42 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
   }, [registry, navigator, screen, waitMs]);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: colors.backgroundColor }}>
-      <Box
-        ref={gradient}
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.accent})`,
-        }}
-      />
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          color: AppColors.white,
-          px: 3,
-        }}
-      >
-        <Animated timelines={LOGO}>
-          <Box sx={{ borderRadius: '30px', boxShadow: `0 12px 32px ${alpha(AppColors.black, 0.25)}`, mb: 4 }}>
+    <div className="splash" style={{ backgroundColor: colors.backgroundColor }}>
+      <Animated timelines={BACKGROUND} className="splash-gradient" />
+      <div className="splash-column">
+        <Animated timelines={LOGO} className="splash-logo">
+          <div>
             <AppLogo size={120} />
-          </Box>
+          </div>
         </Animated>
-        <Animated timelines={TITLE}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 28, color: AppColors.white }}>
-            مطاعم الزلفاني رويال
-          </Typography>
-          <Typography sx={{ fontSize: 16, mt: 1, color: AppColors.white, opacity: 0.9 }}>
-            أشهى الأطباق اليمنية الأصيلة
-          </Typography>
+        <Animated timelines={TITLE} className="splash-title">
+          <h1 className="splash-name">مطاعم الزلفاني رويال</h1>
+          <p className="splash-tagline">أشهى الأطباق اليمنية الأصيلة</p>
         </Animated>
-        <Animated timelines={LOADING}>
-          <Box sx={{ mt: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-            <CircularProgress size={32} thickness={4} disableShrink sx={{ color: AppColors.white }} aria-hidden />
-            <Typography role="status" sx={{ color: AppColors.white, fontSize: 14 }}>
+        <Animated timelines={LOADING} className="splash-loading">
+          <div>
+            <svg className="splash-spinner" viewBox="22 22 44 44" aria-hidden>
+              <circle
+                cx="44"
+                cy="44"
+                r="20"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="4"
+                strokeDasharray="80 200"
+              />
+            </svg>
+            <p role="status" className="splash-status">
               جاري التحميل...
-            </Typography>
-            <Box aria-hidden sx={{ display: 'flex', gap: 1 }}>
+            </p>
+            <div className="splash-dots" aria-hidden>
               {DOTS.map(({ index, timeline }) => (
-                <Animated key={index} timelines={timeline}>
-                  <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: AppColors.white }} />
-                </Animated>
+                <Dot key={index} timelines={timeline} />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </div>
         </Animated>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -14,7 +14,14 @@ interface AppLogoProps {
 /** The restaurant's logo picture; a restaurant icon on a white-to-grey box when it cannot be loaded. */
 export function AppLogo({ size, round = false }: AppLogoProps) {
   const [failed, setFailed] = useState(false);
-  const shape = { width: size, height: size, borderRadius: round ? '50%' : `${size / 4}px`, flexShrink: 0, mx: 'auto' };
+  // One margin for both sides: the same in either direction, so the style needs no mirroring.
+  const shape = {
+    width: size,
+    height: size,
+    borderRadius: round ? '50%' : `${size / 4}px`,
+    flexShrink: 0,
+    margin: '0 auto',
+  };
   if (failed) {
     return (
       <Box

@@ -142,6 +142,23 @@ describe('the demo restaurant', () => {
     expect(await db.get('delivery_settings', 'main_settings')).toBeNull();
   });
 
+  it('writes the whole catalogue again on the start after a seed that was cut off', async () => {
+    const complete = LocalDocumentDatabase.inMemory();
+    await seedDemoRestaurant(complete, options);
+    let batches = 0;
+    const setAll = db.setAll.bind(db);
+    vi.spyOn(db, 'setAll').mockImplementation(async (documents) => {
+      batches += 1;
+      if (batches === 2) throw new Error('closed');
+      await setAll(documents);
+    });
+    await expect(seedDemoRestaurant(db, options)).rejects.toThrow('closed');
+    vi.mocked(db.setAll).mockRestore();
+
+    expect(await seedDemoRestaurant(db, options)).toBe(true);
+    expect(await catalogue(db)).toEqual(await catalogue(complete));
+  });
+
   it('loads only once', async () => {
     expect(await seedDemoRestaurant(db, options)).toBe(true);
     await db.delete('menuItems', 'saltah');

@@ -1,4 +1,5 @@
 import { LocalDateTime } from '../../../utils/LocalDateTime';
+import { nextTask } from '../../../utils/nextTask';
 import type { DocumentData, DocumentDatabase } from '../../DocumentDatabase';
 import type { LocalDocumentDatabase } from '../LocalDocumentDatabase';
 import { demoRatings } from './demoRatings';
@@ -27,9 +28,11 @@ function dishDocument(dish: DemoDish, ratedMean: number): DocumentData {
 /** A store that can take many documents in one step (the embedded one). */
 type CatalogueStore = DocumentDatabase & Partial<Pick<LocalDocumentDatabase, 'setAll'>>;
 
+/** Documents per write: each batch is a short task of its own, so the splash keeps drawing while they go in. */
+const BATCH = 40;
+
 async function writeCatalogue(db: CatalogueStore, options: DemoRestaurantOptions): Promise<void> {
   const documents = [
-    ...demoCategories.map(({ id, ...category }) => ({ collection: CATEGORIES, id, data: { ...category } })),
     ...demoDishes.flatMap((dish) => {
       const ratings = demoRatings(dish);
       return [
@@ -37,9 +40,18 @@ async function writeCatalogue(db: CatalogueStore, options: DemoRestaurantOptions
         { collection: MENU_ITEMS, id: dish.id, data: dishDocument(dish, ratings.mean) },
       ];
     }),
+    // Last: a start finds the catalogue there only once everything before it is written, so a seed cut off
+    // half-way is written again in full.
+    ...demoCategories.map(({ id, ...category }) => ({ collection: CATEGORIES, id, data: { ...category } })),
   ];
-  if (db.setAll) await db.setAll(documents);
-  else for (const { collection, id, data } of documents) await db.set(collection, id, data);
+  if (db.setAll) {
+    for (let start = 0; start < documents.length; start += BATCH) {
+      if (start > 0) await nextTask();
+      await db.setAll(documents.slice(start, start + BATCH));
+    }
+  } else {
+    for (const { collection, id, data } of documents) await db.set(collection, id, data);
+  }
   // Managers may already have saved their own settings; never overwrite them.
   if ((await db.get(SETTINGS_COLLECTION, SETTINGS_DOCUMENT)) === null) {
     await db.set(SETTINGS_COLLECTION, SETTINGS_DOCUMENT, {
