@@ -1,15 +1,15 @@
 import './fonts.css';
-import { createRoot } from 'react-dom/client';
-import { ConnectionFailedView } from './app/ConnectionFailedView';
+// The page's first frame is drawn in the splash's sheet before any script runs, so it is linked from the page.
+import './screens/SplashScreen.css';
+import { createRoot, type Root } from 'react-dom/client';
 import { HolderRegistry } from './app/HolderRegistry';
-import { MyApp } from './app/MyApp';
 import { platformServices } from './app/platformServices';
 import { registerPlatformServices } from './app/registerPlatformServices';
 import { removeFirstFrame } from './app/removeFirstFrame';
 import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
-import { SplashScreen } from './screens/SplashScreen';
+import { nextTask } from './utils/nextTask';
 import { logLine } from '../shared/log';
 
 /** Each backend is its own chunk, so the one not chosen is never downloaded. */
@@ -22,18 +22,37 @@ async function connectBackend(): Promise<Backend> {
   return createLocalBackend(settings);
 }
 
+/**
+ * The root and the toolkit under it, fetched while the backend connects. Each part is evaluated in a task of its
+ * own, so no single piece of start-up work holds the page for long.
+ */
+async function loadApplication() {
+  await import('./app/toolkitTexts');
+  await nextTask();
+  const [{ MyApp }, { SplashScreen }] = await Promise.all([import('./app/MyApp'), import('./screens/SplashScreen')]);
+  return { MyApp, SplashScreen };
+}
+
+async function showConnectionFailed(root: Root): Promise<void> {
+  const { ConnectionFailedView } = await import('./app/ConnectionFailedView');
+  removeFirstFrame();
+  root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
+  const application = loadApplication();
+  // Awaited only when the root is shown; a failure meanwhile must not go unhandled.
+  application.catch(() => undefined);
   await registerPlatformServices(platformServices);
   let backend: Backend;
   try {
     backend = await connectBackend();
   } catch (error) {
     logLine('Backend connection failed: ', error);
-    removeFirstFrame();
-    root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
+    await showConnectionFailed(root);
     return;
   }
   let splashWaitMs: number | undefined;
@@ -48,6 +67,16 @@ async function main(): Promise<void> {
   await _setupBasicNotifications(backend.push);
   const registry = new HolderRegistry(backend, settings);
   if (import.meta.env.VITE_JOURNEY === 'true') (await import('./app/journeyHooks')).exposeToJourney(registry);
+  let app: Awaited<typeof application>;
+  try {
+    app = await application;
+  } catch (error) {
+    // Only a network that failed while the app's own files were fetched; a reload fetches them again.
+    logLine('Loading the app failed: ', error);
+    await showConnectionFailed(root);
+    return;
+  }
+  const { MyApp, SplashScreen } = app;
   root.render(
     <MyApp registry={registry} appControl={backend.appControl} home={<SplashScreen waitMs={splashWaitMs} />} />,
   );

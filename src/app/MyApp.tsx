@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { AppControl } from '../platform/AppControl';
 import type { ThemeMode, ThemeProvider } from '../providers/ThemeProvider';
@@ -72,8 +72,15 @@ function Application({ registry, appControl, home }: MyAppProps) {
 /** The application root: the loading view until the saved appearance is read, then the app. */
 export function MyApp(props: MyAppProps) {
   const theme = useHolder(props.registry.theme);
+  const initialized = theme.isInitialized;
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => () => props.registry.dispose(), [props.registry]);
-  return theme.isInitialized ? <Application {...props} /> : <LoadingView />;
+  // The application's first render is the largest piece of start-up: drawn as a transition, it goes in slices
+  // the page answers between.
+  useEffect(() => {
+    if (initialized) startTransition(() => setDrawn(true));
+  }, [initialized]);
+  return drawn ? <Application {...props} /> : <LoadingView />;
 }
 
 // The leading underscore is kept from the shared design, which names the root's theme builder so.

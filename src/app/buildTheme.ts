@@ -1,6 +1,6 @@
-import { arSA } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { seedScheme } from 'virtual:seed-scheme';
+import { toolkitTexts } from './toolkitTexts';
 
 export const fontFamily = '"El Messiri", sans-serif';
 
@@ -36,6 +36,6 @@ export function buildTheme(isDark: boolean): Theme {
       },
     },
     // The components' own texts (pagination, autocomplete, …) in Arabic.
-    arSA,
+    toolkitTexts,
   );
 }

@@ -80,6 +80,8 @@ describe('mirroringWhereNeeded', () => {
     '.a{transform:translateY(3px) scale(0.5);}',
     '.a{background-image:linear-gradient(90deg, red, blue);}',
     'html{box-sizing:border-box;}*,::before,::after{box-sizing:inherit;}',
+    // the cache's own class names carry "rtl"
+    '.muirtl-1rvwr44{position:fixed;inset:0;overflow:hidden;}',
   ])('passes %s through untouched, without running the mirroring', (css) => {
     const mirror = vi.fn(rtlPlugin);
     expect(drawn(css, [mirroringWhereNeeded(mirror)])).toBe(drawn(css, [rtlPlugin]));

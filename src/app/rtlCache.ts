@@ -6,7 +6,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
  * positions, and shorthands of two radii or four sides. A rule with none of these comes back as it went in.
  */
 const MIRRORABLE =
-  /ltr|rtl|left|right|resize|shadow|translatex?\s*\(|background(?:-position)?\s*:|background-position-x|border-radius\s*:\s*[^\s;}]+\s+[^\s;}]|(?:margin|padding|border-width|-color|border-style)\s*:\s*[^\s;}]+\s+[^\s;}]+\s+[^\s;}]+\s+[^\s;}]/i;
+  /direction|left|right|resize|shadow|translatex?\s*\(|background(?:-position)?\s*:|background-position-x|border-radius\s*:\s*[^\s;}]+\s+[^\s;}]|(?:margin|padding|border-width|-color|border-style)\s*:\s*[^\s;}]+\s+[^\s;}]+\s+[^\s;}]+\s+[^\s;}]/i;
 
 function cssText(element: StylisElement): string {
   const children = element.children;
