@@ -1,7 +1,7 @@
 // Tap to painted result on the built app with 200 of the customer's orders and 500 dishes in the store, at 1x
 // and 4x CPU: each tap nine times (dish details: the later opens), min / median / max of the time from the
 // tap to the first frame painted with its result; and the first picker open (the map chunk) on fresh starts.
-// Run: node bench/interactions.mjs
+// Run: node bench/interactions.mjs [--rates=4] [--no-picker]   (default: 1x and 4x, the picker included)
 /* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, queueMicrotask */
 import { chromium } from 'playwright-core';
 import {
@@ -22,6 +22,9 @@ const TIMES = 9;
 const PICKER_STARTS = 5;
 const TAP_GOAL_MS = 200;
 const PICKER_GOAL_MS = 500;
+const option = (name) => process.argv.find((arg) => arg.startsWith(`--${name}`));
+const RATES = option('rates=')?.slice('--rates='.length).split(',').map(Number) ?? [1, 4];
+const WITH_PICKER = option('no-picker') === undefined;
 
 // In the page: the time from a tap to the first painted frame in which `ready()` holds.
 const RESULT_PROBE = () => {
@@ -231,7 +234,7 @@ let good = true;
 try {
   const page = await openSignedIn(browser, server.url, RESULT_PROBE);
   await fillStore(page);
-  for (const rate of [1, 4]) {
+  for (const rate of RATES) {
     await startApp(page, server.url);
     await throttleCpu(page, rate);
     const figures = await taps(page);
@@ -240,6 +243,7 @@ try {
       console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
       if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
     }
+    if (!WITH_PICKER) continue;
     const pickers = [];
     for (let start = 0; start < PICKER_STARTS; start += 1) pickers.push(await firstPicker(page, server.url, rate));
     console.log(`  ${'first picker open'.padEnd(24)} ${showStats(pickers)}`);

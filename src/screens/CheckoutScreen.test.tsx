@@ -31,6 +31,8 @@ async function renderCheckout(backend?: Awaited<ReturnType<typeof testBackend>>,
     settings: { ...readSettings({}), demoOrdersAnyHour },
   });
   act(() => rendered.registry.cart.addItem(DISH, 2));
+  // The part below the fold comes just after the first frame.
+  await screen.findByText('ملخص الطلب');
   return rendered;
 }
 

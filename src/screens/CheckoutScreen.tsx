@@ -23,6 +23,7 @@ import { OfflineMessages } from '../utils/offlineMessages';
 import { orderLimitProblems } from '../utils/orderLimitProblems';
 import { requiredValidator } from '../utils/requiredValidator';
 import { useThemeColors } from '../utils/ThemeColors';
+import { usePainted } from '../utils/usePainted';
 import { CustomButton } from '../widgets/CustomButton';
 import { useSnackBar, useSnackBarLift } from '../widgets/CustomSnackBar';
 import { CustomSliverAppBar } from '../widgets/CustomSliverAppBar';
@@ -77,6 +78,8 @@ export function CheckoutScreen() {
   const pickerOpen = useRef(false);
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
+  // Below the fold of a phone's screen: drawn just after the first frame, while the screen slides in.
+  const belowFold = usePainted();
   // The map is the picker's heaviest part: fetched while the customer fills the form, it is there when he taps
   // the row.
   useEffect(() => prefetchMapView(registry.settings.mapsApiKey), [registry]);
@@ -215,19 +218,25 @@ export function CheckoutScreen() {
                   maxLength={writeLimits.addressLength}
                   showCounter
                 />
-                <CustomTextField
-                  controller={notes}
-                  label="ملاحظات خاصة بالطلب (اختياري)"
-                  hint="مثال: بدون صوصات، بدون خضار..."
-                  prefixIcon={<NoteAltOutlinedIcon />}
-                  maxLines={3}
-                  maxLength={writeLimits.notesLength}
-                  showCounter
-                />
+                {belowFold && (
+                  <CustomTextField
+                    controller={notes}
+                    label="ملاحظات خاصة بالطلب (اختياري)"
+                    hint="مثال: بدون صوصات، بدون خضار..."
+                    prefixIcon={<NoteAltOutlinedIcon />}
+                    maxLines={3}
+                    maxLength={writeLimits.notesLength}
+                    showCounter
+                  />
+                )}
               </Box>
             </OutlinedSectionCard>
-            <PaymentCard />
-            <OrderSummaryCard branch={branch} />
+            {belowFold && (
+              <>
+                <PaymentCard />
+                <OrderSummaryCard branch={branch} />
+              </>
+            )}
           </Box>
         </FormScope>
       </Box>

@@ -70,6 +70,7 @@ export function CustomTextField({
   useEffect(() => form?.register(validate), [form, validate]);
   const id = useId();
   const input = INPUT[keyboardType];
+  const multiline = maxLines > 1;
   return (
     <TextField
       id={id}
@@ -78,9 +79,9 @@ export function CustomTextField({
       placeholder={hint}
       value={controller.text}
       onChange={(event) => controller.setText(event.target.value)}
-      type={obscureText ? 'password' : input.type}
-      multiline={maxLines > 1}
-      rows={maxLines > 1 ? maxLines : undefined}
+      type={multiline ? undefined : obscureText ? 'password' : input.type}
+      multiline={multiline}
+      rows={multiline ? maxLines : undefined}
       disabled={!enabled}
       autoComplete={autoComplete}
       error={error !== null}
@@ -104,9 +105,12 @@ export function CustomTextField({
           // An address is typed as it is: no capital first letter, no correction, no red underline.
           ...(keyboardType === 'email' ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {}),
           dir: input.dir,
-          style: input.dir ? { textAlign: 'right' } : undefined,
+          style: multiline ? rowsHeight(maxLines) : input.dir ? { textAlign: 'right' } : undefined,
         },
         input: {
+          // The height is fixed at maxLines and longer text scrolls, so the browser's own rows do: MUI's
+          // self-sizing textarea would measure the text and force a layout while the screen mounts.
+          inputComponent: multiline ? 'textarea' : undefined,
           startAdornment: (
             <InputAdornment position="start" sx={{ color: AppColors.primary }}>
               {prefixIcon}
@@ -132,6 +136,11 @@ export function CustomTextField({
       }}
     />
   );
+}
+
+/** As tall as MUI's self-sizing textarea made each row (a line and the pixel it measured below it): the same look. */
+function rowsHeight(rows: number) {
+  return { height: `calc(${rows}lh + ${rows}px)` };
 }
 
 /** A value put in from elsewhere (an older account record) can be longer than typing allows. */
