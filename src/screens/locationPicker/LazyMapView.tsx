@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
+import { preloadableLazy } from '../../utils/preloadableLazy';
 import { logLine } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import type { MapViewProps } from './MapViewProps';
@@ -19,23 +20,23 @@ function MapUnavailable() {
 
 function onLoadFailure(error: unknown) {
   logLine('Map load error: ', error);
-  return { default: MapUnavailable };
+  return MapUnavailable;
 }
 
-// Each map is its own chunk; the module loader fetches it once, whoever asks first.
-const loadLeaflet = () =>
-  import('./LeafletMapView').then(({ LeafletMapView }) => ({ default: LeafletMapView }), onLoadFailure);
-const loadGoogle = () =>
-  import('./GoogleMapView').then(({ GoogleMapView }) => ({ default: GoogleMapView }), onLoadFailure);
-const LeafletMap = lazy(loadLeaflet);
-const GoogleMap = lazy(loadGoogle);
+// Each map is its own chunk, fetched once, whoever asks first.
+const leafletMap = preloadableLazy(() =>
+  import('./LeafletMapView').then(({ LeafletMapView }) => LeafletMapView, onLoadFailure),
+);
+const googleMap = preloadableLazy(() =>
+  import('./GoogleMapView').then(({ GoogleMapView }) => GoogleMapView, onLoadFailure),
+);
 
 /**
  * Fetches the map the picker will show, ahead of its first opening (the checkout asks when it opens): right
  * after the asking screen's first frame, which it so never holds up. Answers how to call it off.
  */
 export function prefetchMapView(mapsApiKey: string): () => void {
-  return afterNextPaint(() => void (mapsApiKey === '' ? loadLeaflet() : loadGoogle()));
+  return afterNextPaint(() => void (mapsApiKey === '' ? leafletMap : googleMap).load());
 }
 
 function MapLoading() {
@@ -48,6 +49,9 @@ function MapLoading() {
 
 /** Google's map with a maps key, OpenStreetMap through Leaflet without one. */
 export function LazyMapView({ mapsApiKey, ...props }: MapViewProps & { mapsApiKey: string }) {
+  // Chosen once, so the map is never drawn anew: one fetched ahead draws in the picker's first frame.
+  const [LeafletMap] = useState(leafletMap.current);
+  const [GoogleMap] = useState(googleMap.current);
   return (
     <Suspense fallback={<MapLoading />}>
       {mapsApiKey === '' ? <LeafletMap {...props} /> : <GoogleMap apiKey={mapsApiKey} {...props} />}
