@@ -33,19 +33,26 @@ function overlay(page: Page) {
   return page.getByText('جاري تحديد موقعك...');
 }
 
-/** The chosen spot's marker is drawn inside the map's visible area. */
-async function expectMarkerInView(page: Page): Promise<void> {
-  const map = (await page.getByRole('region', { name: 'الخريطة: اضغط لتحديد موقع التوصيل' }).boundingBox())!;
-  const marker = page.locator('.leaflet-marker-icon');
+const MAP_LABEL = 'الخريطة: اضغط لتحديد موقع التوصيل';
+
+/** The camera has come to rest on the chosen spot: its marker's tip at the middle of the map. */
+async function expectMapOnMarker(page: Page): Promise<void> {
+  // Both boxes from one frame: the map is drawn while the picker still slides in, so a box read earlier is
+  // stale by the time the marker settles. The camera's flight is timed by the clock; frames come late under load.
   await expect
-    .poll(async () => {
-      const box = await marker.boundingBox();
-      if (!box) return false;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height;
-      return x > map.x && x < map.x + map.width && y > map.y && y < map.y + map.height;
-    })
-    .toBe(true);
+    .poll(
+      () =>
+        page.evaluate((label) => {
+          const map = [...document.querySelectorAll(`[role="region"][aria-label="${label}"]`)].at(-1);
+          const marker = [...document.querySelectorAll('.leaflet-marker-icon')].at(-1);
+          if (!map || !marker) return Infinity;
+          const area = map.getBoundingClientRect();
+          const pin = marker.getBoundingClientRect();
+          return Math.hypot(pin.x + pin.width / 2 - (area.x + area.width / 2), pin.bottom - (area.y + area.height / 2));
+        }, MAP_LABEL),
+      { timeout: 5000 },
+    )
+    .toBeLessThanOrEqual(3);
 }
 
 describe('the location picker', () => {
@@ -53,7 +60,7 @@ describe('the location picker', () => {
     const page = await openAppAt({ permission: 'granted', position: HADDA_POSITION });
     await openPicker(page);
     await expect.poll(() => pickerAddress(page).textContent()).toBe('شارع حدة, حدة, صنعاء, أمانة العاصمة, اليمن');
-    await expectMarkerInView(page);
+    await expectMapOnMarker(page);
     // The camera's move has ended before the pictures are taken.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.waitForTimeout(400);
@@ -66,7 +73,7 @@ describe('the location picker', () => {
     // The position was found, but no place is known there: the waiting ends with the neutral address.
     await page.getByRole('button', { name: 'تأكيد الموقع' }).waitFor();
     await expect.poll(() => pickerAddress(page).textContent()).toBe('عنوان غير محدد');
-    await expectMarkerInView(page);
+    await expectMapOnMarker(page);
     await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
     const dialog = page.getByRole('dialog', { name: 'عنوان غير صالح' });
     await dialog.getByText('لم يتمكن النظام من تحديد عنوان صالح للموقع المحدد. يرجى اختيار موقع آخر.').waitFor();

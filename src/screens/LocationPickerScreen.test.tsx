@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Suspense, use, type ComponentProps } from 'react';
 import { LocationModel } from '../models/LocationModel';
 import type { LocationService } from '../platform/LocationService';
 import type { Placemark, ReverseGeocoder } from '../platform/ReverseGeocoder';
@@ -8,7 +9,27 @@ import { renderScreen } from '../test/renderScreen';
 import { testBackend } from '../test/testBackend';
 import { LocationPickerScreen } from './LocationPickerScreen';
 
-vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView }));
+// The map's chunk is there at once unless a test holds it back, as a lazily loaded map still on its way.
+const mapChunk: { arrival: Promise<void> | null } = { arrival: null };
+
+function ArrivedMapView(props: ComponentProps<typeof FakeMapView>) {
+  if (mapChunk.arrival) use(mapChunk.arrival);
+  return <FakeMapView {...props} />;
+}
+
+function HeldMapView(props: ComponentProps<typeof FakeMapView>) {
+  return (
+    <Suspense fallback={null}>
+      <ArrivedMapView {...props} />
+    </Suspense>
+  );
+}
+
+vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: HeldMapView }));
+
+afterEach(() => {
+  mapChunk.arrival = null;
+});
 
 function locationService(overrides: Partial<LocationService> = {}): LocationService & { calls: number } {
   const service: LocationService & { calls: number } = {
@@ -26,12 +47,14 @@ function locationService(overrides: Partial<LocationService> = {}): LocationServ
   return service;
 }
 
-/** The picker pushed over a blank screen, as the checkout opens it; resolves with its result. */
-async function openPicker(options: {
+interface PickerOptions {
   location?: LocationService;
   geocoder?: ReverseGeocoder;
   initial?: LocationModel;
-}) {
+}
+
+/** The picker pushed over a blank screen, as the checkout opens it, and drawn; resolves with its result. */
+async function pushPicker(options: PickerOptions) {
   const backend = await testBackend({ location: options.location ?? locationService() });
   const rendered = await renderScreen(<main />, {
     backend: options.geocoder ? { ...backend, geocoder: options.geocoder } : backend,
@@ -41,8 +64,18 @@ async function openPicker(options: {
     result = rendered.navigator.push<LocationModel>(<LocationPickerScreen initialLocation={options.initial ?? null} />);
   });
   await screen.findByRole('heading', { name: 'تحديد موقع التوصيل' });
-  await vi.waitFor(() => expect(screen.queryByText('جاري تحديد موقعك...')).toBeNull());
   return { ...rendered, result };
+}
+
+/** The picker pushed, with its start-up check over. */
+async function openPicker(options: PickerOptions) {
+  const opened = await pushPicker(options);
+  await vi.waitFor(() => expect(screen.queryByText('جاري تحديد موقعك...')).toBeNull());
+  return opened;
+}
+
+function camera() {
+  return screen.queryByRole('status', { name: 'الكاميرا' })?.textContent;
 }
 
 function addressText() {
@@ -98,6 +131,34 @@ describe('LocationPickerScreen', () => {
     await openPicker({ location });
     await vi.waitFor(() => expect(addressText()).toBe('شارع حدة, حدة, صنعاء, أمانة العاصمة, اليمن'));
     expect(screen.getByRole('status', { name: 'العلامة' })).toHaveTextContent('15.317,44.187');
+  });
+
+  it.each([
+    ['the map drawn before the position comes', 'position'],
+    ['the position found before the map is drawn', 'map'],
+  ] as const)('brings the camera to the customer at opening, with %s', async (_, last) => {
+    let answerPosition!: () => void;
+    const position = new Promise<void>((resolve) => (answerPosition = resolve));
+    let drawMap!: () => void;
+    if (last === 'map') mapChunk.arrival = new Promise<void>((resolve) => (drawMap = resolve));
+    const location = locationService({
+      checkPermission: () => Promise.resolve('granted'),
+      currentPosition: () =>
+        (last === 'position' ? position : Promise.resolve()).then(() => ({ latitude: 15.317, longitude: 44.187 })),
+    });
+    await pushPicker({ location });
+    if (last === 'position') {
+      expect(camera()).toBe('15.3694,44.191 @15');
+      await act(async () => answerPosition());
+    } else {
+      await vi.waitFor(() => expect(addressText()).toBe('شارع حدة, حدة, صنعاء, أمانة العاصمة, اليمن'));
+      expect(camera()).toBeUndefined();
+      await act(async () => drawMap());
+    }
+    await vi.waitFor(() => expect(camera()).toBe('15.317,44.187 @17'));
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على الخريطة' }));
+    // A tap chooses the spot where the customer has put the map; the camera stays.
+    expect(camera()).toBe('15.317,44.187 @17');
   });
 
   it('keeps the address of the latest tap when an earlier answer comes late', async () => {
