@@ -1,7 +1,7 @@
 // Tap to painted result on the built app with 200 of the customer's orders and 500 dishes in the store, at 1x
 // and 4x CPU: each tap nine times (dish details: the later opens), min / median / max of the time from the
 // tap to the first frame painted with its result; and the first picker open (the map chunk) on fresh starts.
-// Run: node bench/interactions.mjs [--rates=4] [--no-picker]   (default: 1x and 4x, the picker included)
+// Run: node bench/interactions.mjs [--rates=4] [--no-picker] [--no-taps]   (default: 1x and 4x, everything)
 /* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, queueMicrotask */
 import { chromium } from 'playwright-core';
 import {
@@ -25,6 +25,7 @@ const PICKER_GOAL_MS = 500;
 const option = (name) => process.argv.find((arg) => arg.startsWith(`--${name}`));
 const RATES = option('rates=')?.slice('--rates='.length).split(',').map(Number) ?? [1, 4];
 const WITH_PICKER = option('no-picker') === undefined;
+const WITH_TAPS = option('no-taps') === undefined;
 
 // In the page: the time from a tap to the first painted frame in which `ready()` holds.
 const RESULT_PROBE = () => {
@@ -235,13 +236,15 @@ try {
   const page = await openSignedIn(browser, server.url, RESULT_PROBE);
   await fillStore(page);
   for (const rate of RATES) {
-    await startApp(page, server.url);
-    await throttleCpu(page, rate);
-    const figures = await taps(page);
     console.log(`\n${rate}x CPU, ${DISHES} dishes and ${ORDERS} orders in the store`);
-    for (const [name, values] of Object.entries(figures)) {
-      console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
-      if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
+    if (WITH_TAPS) {
+      await startApp(page, server.url);
+      await throttleCpu(page, rate);
+      const figures = await taps(page);
+      for (const [name, values] of Object.entries(figures)) {
+        console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
+        if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
+      }
     }
     if (!WITH_PICKER) continue;
     const pickers = [];
