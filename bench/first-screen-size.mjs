@@ -1,6 +1,7 @@
 // What each backend mode loads before its first frame, measured in Chromium on a slow phone network: every
 // file whose download ended before the first paint, gzip-sized as it would travel. Beside it, what the start-up
-// waits for before the app's own splash takes over (the entry, what it preloads and the backend chunk), and the
+// waits for before the app's own splash takes over (the entry, what it preloads, the app's root and the backend
+// chunk), and the
 // requests to other hosts during the start. Run: node bench/first-screen-size.mjs
 /* global performance, location */
 import { readFileSync } from 'node:fs';
@@ -31,16 +32,24 @@ function closure(manifest, key, seen = new Set()) {
   return seen;
 }
 
-/** The entry with its static imports, and the backend chunk with what it alone adds. */
+/** The entry with its static imports, the app's root and the backend chunk, each with what it alone adds. */
 function startUpChunks(outDir, mode) {
   const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite', 'manifest.json'), 'utf8'));
   const entry = [...closure(manifest, 'index.html')];
+  // What the start-up loads beside the backend and waits for before it draws the root: every lazy chunk of the
+  // entry but the backends, the connection failure view and the journeys' hooks.
+  const rootKeys = (manifest['index.html'].dynamicImports ?? []).filter(
+    (key) => !/Backend\.ts$|ConnectionFailedView|journeyHooks/.test(key),
+  );
+  const root = [...new Set(rootKeys.flatMap((key) => [...closure(manifest, key)]))].filter(
+    (key) => !entry.includes(key),
+  );
   const backendKey = Object.keys(manifest).find((key) =>
     key.endsWith(mode === 'local' ? 'createLocalBackend.ts' : 'createFirebaseBackend.ts'),
   );
-  const backend = [...closure(manifest, backendKey)].filter((key) => !entry.includes(key));
+  const backend = [...closure(manifest, backendKey)].filter((key) => !entry.includes(key) && !root.includes(key));
   const kib = (keys) => keys.reduce((sum, key) => sum + gzipKiB(outDir, manifest[key].file), 0);
-  return { entryKiB: kib(entry), backendKiB: kib(backend) };
+  return { entryKiB: kib(entry), rootKiB: kib(root), backendKiB: kib(backend) };
 }
 
 async function firstFrame(browser, url, outDir) {
@@ -86,7 +95,7 @@ try {
     try {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) runs.push(await firstFrame(browser, server.url, outDir));
-      const { entryKiB, backendKiB } = startUpChunks(outDir, mode);
+      const { entryKiB, rootKiB, backendKiB } = startUpChunks(outDir, mode);
       console.log(`\n${mode}`);
       console.log(
         `  loaded before the first frame: ${showStats(
@@ -103,7 +112,7 @@ try {
       console.log(`  scripts among them:            ${Math.max(...runs.map((r) => r.scripts))}`);
       console.log(
         `  before the app's splash takes over: entry + preloads ${entryKiB.toFixed(1)} KiB gzip, ` +
-          `backend chunk ${backendKiB.toFixed(1)} KiB gzip`,
+          `app root ${rootKiB.toFixed(1)} KiB gzip, backend chunk ${backendKiB.toFixed(1)} KiB gzip`,
       );
       const hosts = [...new Set(runs.flatMap((r) => r.outside).map((address) => new URL(address).host))];
       console.log(`  other hosts asked during the start: ${hosts.length === 0 ? 'none' : hosts.join(', ')}`);
