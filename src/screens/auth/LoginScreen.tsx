@@ -13,6 +13,7 @@ import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { PasswordField } from '../../widgets/PasswordField';
 import { useTextController } from '../../widgets/TextController';
+import { useDrawnInSlices } from '../../widgets/useDrawnInSlices';
 import { AccountSwitchStrip } from './AccountSwitchStrip';
 import { AuthBackdrop } from './AuthBackdrop';
 import { EmailField } from './EmailField';
@@ -31,6 +32,8 @@ export function LoginScreen() {
   const email = useTextController();
   const password = useTextController();
   const emphasis = useEmphasisColor();
+  // The first screen after the splash: its fields are drawn in slices while its entrance starts from invisible.
+  const drawn = useDrawnInSlices();
 
   const _login = async () => {
     if (!form.validate()) return;
@@ -65,35 +68,43 @@ export function LoginScreen() {
 
   return (
     <AuthBackdrop entrance={SLIDE_ENTRANCE}>
-      <AuthHeading
-        title="مطاعم الزلفاني"
-        greeting="أهلاً وسهلاً بك مرة أخرى"
-        subtitle="سجل دخولك للاستمتاع بأشهى الأطباق"
-      />
-      <AuthCard>
-        <FormScope form={form} onSubmit={auth.isLoading ? undefined : () => void _login()}>
-          <EmailField controller={email} />
-          <PasswordField
-            controller={password}
-            label="كلمة المرور"
-            icon={<LockIcon />}
-            validator={requiredValidator}
-            autoComplete="current-password"
+      {drawn && (
+        <>
+          <AuthHeading
+            title="مطاعم الزلفاني"
+            greeting="أهلاً وسهلاً بك مرة أخرى"
+            subtitle="سجل دخولك للاستمتاع بأشهى الأطباق"
           />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: -1 }}>
-            <Button onClick={() => void _resetPassword()} sx={{ color: emphasis, fontWeight: 600 }}>
-              نسيت كلمة المرور؟
-            </Button>
-          </Box>
-          <CustomButton
-            text="تسجيل الدخول"
-            icon={<LoginIcon />}
-            isLoading={auth.isLoading}
-            onPressed={auth.isLoading ? undefined : () => void _login()}
+          <AuthCard>
+            <FormScope form={form} onSubmit={auth.isLoading ? undefined : () => void _login()}>
+              <EmailField controller={email} />
+              <PasswordField
+                controller={password}
+                label="كلمة المرور"
+                icon={<LockIcon />}
+                validator={requiredValidator}
+                autoComplete="current-password"
+              />
+              <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: -1 }}>
+                <Button onClick={() => void _resetPassword()} sx={{ color: emphasis, fontWeight: 600 }}>
+                  نسيت كلمة المرور؟
+                </Button>
+              </Box>
+              <CustomButton
+                text="تسجيل الدخول"
+                icon={<LoginIcon />}
+                isLoading={auth.isLoading}
+                onPressed={auth.isLoading ? undefined : () => void _login()}
+              />
+            </FormScope>
+          </AuthCard>
+          <AccountSwitchStrip
+            question="ليس لديك حساب؟"
+            action="إنشاء حساب جديد"
+            onPress={() => void openRegistration()}
           />
-        </FormScope>
-      </AuthCard>
-      <AccountSwitchStrip question="ليس لديك حساب؟" action="إنشاء حساب جديد" onPress={() => void openRegistration()} />
+        </>
+      )}
     </AuthBackdrop>
   );
 }
