@@ -42,6 +42,7 @@ import { scrollParent } from '../../widgets/scrollParent';
 import { useTextController } from '../../widgets/TextController';
 import { useOpenItemDetails } from '../useOpenItemDetails';
 import { loadSignedInFavorites } from './loadSignedInFavorites';
+import { useMainTabs } from './MainTabsContext';
 
 const ALL = new CategoryModel({ id: '', name: 'الكل', icon: 'grid_view' });
 const BRAND = [AppColors.primary, AppColors.accent] as const;
@@ -202,6 +203,11 @@ export function HomeScreen() {
 
   // The loading flag starts set.
   useEffect(() => void _readCatalogue(), [_readCatalogue]);
+
+  const tabs = useMainTabs();
+  useEffect(() => {
+    if (!isLoading) tabs?.homeDrawn();
+  }, [isLoading, tabs]);
 
   useEffect(() => {
     const _filterItems = () => startTransition(() => setSearchText(search.text));

@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { MenuItemModel } from '../../models/MenuItemModel';
 import userEvent from '@testing-library/user-event';
 import { MainScreen } from './MainScreen';
+import { orderDocument } from '../../test/orderFixture';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import { testBackend } from '../../test/testBackend';
 
 describe('MainScreen', () => {
   it('back on another tab goes home; on home it asks, and "خروج" closes the app', async () => {
@@ -39,5 +41,54 @@ describe('MainScreen', () => {
     expect(screen.getByText('123')).toBeInTheDocument();
     act(() => cart.clear());
     expect(screen.queryByText('123')).toBeNull();
+  });
+
+  describe('the hidden orders tab', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The main screen of the demo customer with one order, the menu held back; the collections read so far. */
+    async function withMenuHeld() {
+      const backend = await testBackend({ seeded: true });
+      const read: string[] = [];
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { database } = backend;
+      const query = database.query.bind(database);
+      vi.spyOn(database, 'query').mockImplementation(async (collection, options) => {
+        read.push(collection);
+        if (collection === 'categories') await held;
+        return query(collection, options);
+      });
+      const watchQuery = database.watchQuery.bind(database);
+      vi.spyOn(database, 'watchQuery').mockImplementation((collection, ...rest) => {
+        read.push(collection);
+        return watchQuery(collection, ...rest);
+      });
+      const { registry } = await renderScreen(<MainScreen />, { backend, signedInAs: DEMO_CUSTOMER });
+      await database.set('orders', '1741165620000', orderDocument({ userId: registry.auth.user!.id }));
+      await vi.waitFor(() => expect(read).toContain('categories'));
+      return { read, release };
+    }
+
+    it('reads no order until home has drawn its menu, then has the cards ready', async () => {
+      const { read, release } = await withMenuHeld();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(read).not.toContain('orders');
+
+      release();
+      const hidden = document.getElementById('main-tab-2')!;
+      await vi.waitFor(() => expect(hidden.querySelector('article')).toHaveTextContent('طلب رقم #20000'), {
+        timeout: 10_000,
+      });
+      expect(hidden).toHaveAttribute('aria-hidden', 'true');
+    });
+
+    it('opened while home is still loading, shows the orders at once', async () => {
+      const { release } = await withMenuHeld();
+      await userEvent.click(screen.getByRole('button', { name: 'طلباتي' }));
+      expect(await screen.findByRole('article', { name: 'طلب رقم #20000' })).toBeInTheDocument();
+      expect(screen.getByText('جاري تحميل القائمة...')).toBeInTheDocument();
+      release();
+    });
   });
 });

@@ -12,10 +12,11 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import { useHolder } from '../../state/useHolder';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
 import { whiteTextBackground } from '../../utils/moreContrast';
 import { useThemeColors } from '../../utils/ThemeColors';
@@ -24,7 +25,7 @@ import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { CartScreen } from './CartScreen';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { HomeScreen } from './HomeScreen';
-import { MainTabsContext, type MainTabs } from './MainTabsContext';
+import { MainTabsContext, TabsAwakeContext, type MainTabs } from './MainTabsContext';
 import { OrdersScreen } from './OrdersScreen';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -70,9 +71,20 @@ export function MainScreen() {
   const isDark = useTheme().palette.mode === 'dark';
   const [current, setCurrent] = useState(HOME);
   const [exitAsked, setExitAsked] = useState(false);
-  const tabs = useMemo<MainTabs>(() => ({ showCart: () => setCurrent(CART) }), []);
+  const [homeDrawn, setHomeDrawn] = useState(false);
+  // The hidden tabs (the orders above all) wake once home is painted, or at once when the customer switches.
+  const [awake, setAwake] = useState(false);
+  const show = useCallback((index: number) => {
+    setAwake(true);
+    setCurrent(index);
+  }, []);
+  const tabs = useMemo<MainTabs>(() => ({ showCart: () => show(CART), homeDrawn: () => setHomeDrawn(true) }), [show]);
+  useEffect(() => {
+    if (!homeDrawn || awake) return undefined;
+    return afterNextPaint(() => startTransition(() => setAwake(true)));
+  }, [homeDrawn, awake]);
   useBackHandler(() => {
-    if (current !== HOME) setCurrent(HOME);
+    if (current !== HOME) show(HOME);
     else setExitAsked(true);
     return true;
   });
@@ -81,23 +93,25 @@ export function MainScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.backgroundColor }}>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <MainTabsContext.Provider value={tabs}>
-          {TABS.map((tab, index) => {
-            const shown = index === current;
-            return (
-              <Box
-                key={tab.label}
-                role="tabpanel"
-                id={`main-tab-${index}`}
-                aria-label={tab.label}
-                inert={!shown || undefined}
-                aria-hidden={!shown || undefined}
-                // Hidden tabs keep their layout (and so their scroll position) but take no part in the page.
-                sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-              >
-                {tab.screen}
-              </Box>
-            );
-          })}
+          <TabsAwakeContext.Provider value={awake}>
+            {TABS.map((tab, index) => {
+              const shown = index === current;
+              return (
+                <Box
+                  key={tab.label}
+                  role="tabpanel"
+                  id={`main-tab-${index}`}
+                  aria-label={tab.label}
+                  inert={!shown || undefined}
+                  aria-hidden={!shown || undefined}
+                  // Hidden tabs keep their layout (and so their scroll position) but take no part in the page.
+                  sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+                >
+                  {tab.screen}
+                </Box>
+              );
+            })}
+          </TabsAwakeContext.Provider>
         </MainTabsContext.Provider>
       </Box>
       <Paper
@@ -111,7 +125,7 @@ export function MainScreen() {
         <BottomNavigation
           showLabels
           value={current}
-          onChange={(_event, index: number) => setCurrent(index)}
+          onChange={(_event, index: number) => show(index)}
           sx={{
             bgcolor: colors.cardColor,
             height: 64,
@@ -135,7 +149,8 @@ export function MainScreen() {
           })}
         </BottomNavigation>
       </Paper>
-      <OrderStatusBars />
+      {/* It creates the orders holder and so starts its watch of the store: not before home is painted. */}
+      {awake && <OrderStatusBars />}
       <ExitConfirmationDialog open={exitAsked} onClose={() => setExitAsked(false)} onExit={() => navigator.exitApp()} />
     </Box>
   );

@@ -119,6 +119,8 @@ describe('OrdersScreen, live and ordering again', () => {
   it('names the new state over whatever screen is on top, the orders screen after checkout included', async () => {
     const { backend, navigator, userId } = await signedInMain();
     await backend.database.set('orders', '1741165620000', orderDocument({ userId }));
+    // The checkout, and so this screen, is reached through the cart tab.
+    await userEvent.click(screen.getByRole('button', { name: 'السلة' }));
     act(() => void navigator.push(<OrdersScreen />));
     await vi.waitFor(() =>
       expect(screen.getAllByRole('article', { name: 'طلب رقم #20000' }).length).toBeGreaterThan(0),
@@ -178,6 +180,7 @@ describe('OrdersScreen, live and ordering again', () => {
       '1741165620000',
       orderDocument({ userId, status: 'delivered', lines: [{ itemId: 'again-1' }] }),
     );
+    await userEvent.click(screen.getByRole('button', { name: 'السلة' }));
     act(() => void navigator.push(<OrdersScreen />));
     const buttons = await screen.findAllByRole('button', { name: 'اطلب مرة أخرى' });
     await userEvent.click(buttons.at(-1)!);

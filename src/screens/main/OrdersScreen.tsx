@@ -5,7 +5,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useHasScreenBelow, useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
@@ -24,7 +34,7 @@ import type { OrderDetailsSheetProps } from '../../widgets/OrderDetailsSheet';
 import { OrderList } from '../../widgets/OrderList';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useIsNarrow } from '../../widgets/useIsNarrow';
-import { useMainTabs } from './MainTabsContext';
+import { useMainTabs, useTabsAwake } from './MainTabsContext';
 
 /** The sheet's code, fetched on its first opening; one that cannot be fetched stays shut. */
 async function loadDetailsSheet(): Promise<{ default: ComponentType<OrderDetailsSheetProps> }> {
@@ -79,15 +89,64 @@ function EmptyState({ onBrowse, fade }: { onBrowse: () => void; fade: (element: 
   );
 }
 
-/** The customer's orders, newest first, with what each status allows; a tab and the screen after checkout. */
+const LOADING_TEXT = 'جاري تحميل طلباتك...';
+
+interface OrdersFrameProps {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  /** The dialogs and the sheet, kept out of the pull's reach. */
+  overlays?: ReactNode;
+}
+
+function OrdersFrame({ onRefresh, children, overlays }: OrdersFrameProps) {
+  const colors = useThemeColors();
+  return (
+    <Box sx={{ height: '100%', bgcolor: colors.backgroundColor }}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <CustomSliverAppBar
+          title="طلباتي"
+          expandedHeight={120}
+          pinned
+          backgroundColor={AppColors.primary}
+          gradientColors={[AppColors.primary, AppColors.accent]}
+          actions={
+            <Tooltip title="تحديث">
+              <IconButton aria-label="تحديث" onClick={() => void onRefresh()} sx={{ color: AppColors.white }}>
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+        {children}
+      </PullToRefresh>
+      {overlays}
+    </Box>
+  );
+}
+
+const nothingToLoad = () => Promise.resolve();
+
+/**
+ * The customer's orders, newest first, with what each status allows; a tab and the screen after checkout.
+ * As a hidden tab it reads nothing until the main screen wakes its tabs, so the home tab's first paint never
+ * waits for the orders.
+ */
 export function OrdersScreen() {
+  if (useTabsAwake()) return <AwakeOrdersScreen />;
+  return (
+    <OrdersFrame onRefresh={nothingToLoad}>
+      <LoadingMessage text={LOADING_TEXT} />
+    </OrdersFrame>
+  );
+}
+
+function AwakeOrdersScreen() {
   const registry = useRegistry();
   const orders = useHolder(registry.orders);
   const navigator = useNavigator();
   const screen = useScreen();
   const hasScreenBelow = useHasScreenBelow();
   const snack = useSnackBar();
-  const colors = useThemeColors();
   const narrow = useIsNarrow();
   const fade = useEntranceFade();
   const [detailsOf, setDetailsOf] = useState<OrderModel | null>(null);
@@ -105,8 +164,10 @@ export function OrdersScreen() {
     if (user) await registry.orders.loadUserOrders(user.id);
   }, [registry]);
 
+  // Until the first load is in, no orders means none read yet rather than none placed.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   useEffect(() => {
-    void _loadOrders();
+    void _loadOrders().finally(() => setFirstLoadDone(true));
   }, [_loadOrders]);
 
   const _deleteOrder = async (order: OrderModel) => {
@@ -194,7 +255,7 @@ export function OrdersScreen() {
         : null;
   const list = orders.orders;
   let body;
-  if (orders.isLoading) body = <LoadingMessage text="جاري تحميل طلباتك..." />;
+  if (orders.isLoading || (!firstLoadDone && list.length === 0)) body = <LoadingMessage text={LOADING_TEXT} />;
   else if (list.length > 0) {
     body = (
       <Box component="section" aria-label="قائمة الطلبات" ref={fade} sx={{ p: narrow ? 1.5 : 2 }}>
@@ -206,40 +267,30 @@ export function OrdersScreen() {
   }
 
   return (
-    <Box sx={{ height: '100%', bgcolor: colors.backgroundColor }}>
-      <PullToRefresh onRefresh={_loadOrders}>
-        <CustomSliverAppBar
-          title="طلباتي"
-          expandedHeight={120}
-          pinned
-          backgroundColor={AppColors.primary}
-          gradientColors={[AppColors.primary, AppColors.accent]}
-          actions={
-            <Tooltip title="تحديث">
-              <IconButton aria-label="تحديث" onClick={() => void _loadOrders()} sx={{ color: AppColors.white }}>
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
-          }
-        />
-        {body}
-      </PullToRefresh>
-      <ConfirmDialog
-        open={toDelete !== null}
-        onClose={() => setToDelete(null)}
-        title="حذف الطلب"
-        content={'هل أنت متأكد من رغبتك في الغاء و حذف هذا الطلب؟\nلن تتمكن من التراجع عن هذا الإجراء.'}
-        confirmText="تأكيد"
-        confirmColor={AppColors.error}
-        onConfirm={() => {
-          if (toDelete) void _deleteOrder(toDelete);
-        }}
-      />
-      {sheetLoaded && (
-        <Suspense fallback={null}>
-          <OrderDetailsSheet order={detailsOf} onClose={() => setDetailsOf(null)} />
-        </Suspense>
-      )}
-    </Box>
+    <OrdersFrame
+      onRefresh={_loadOrders}
+      overlays={
+        <>
+          <ConfirmDialog
+            open={toDelete !== null}
+            onClose={() => setToDelete(null)}
+            title="حذف الطلب"
+            content={'هل أنت متأكد من رغبتك في الغاء و حذف هذا الطلب؟\nلن تتمكن من التراجع عن هذا الإجراء.'}
+            confirmText="تأكيد"
+            confirmColor={AppColors.error}
+            onConfirm={() => {
+              if (toDelete) void _deleteOrder(toDelete);
+            }}
+          />
+          {sheetLoaded && (
+            <Suspense fallback={null}>
+              <OrderDetailsSheet order={detailsOf} onClose={() => setDetailsOf(null)} />
+            </Suspense>
+          )}
+        </>
+      }
+    >
+      {body}
+    </OrdersFrame>
   );
 }
