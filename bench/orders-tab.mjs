@@ -1,6 +1,6 @@
 // The orders screen with none and with 200 of the customer's orders in the store, at 1x and 4x CPU: the home
-// tab's first paint and the orders list's after a start (all tabs are drawn at once), and opening the orders
-// tab. Run by hand: node bench/orders-tab.mjs
+// tab's first paint and the orders list's after a start (all tabs are drawn at once), their ratio, and opening
+// the orders tab. Run by hand: node bench/orders-tab.mjs
 /* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver */
 import { chromium } from 'playwright-core';
 import {
@@ -14,7 +14,7 @@ import {
   throttleCpu,
 } from './benchKit.mjs';
 
-const STARTS = 5;
+const STARTS = 9;
 const TAPS = 9;
 const ORDER_COUNTS = [0, 200];
 const SLOWDOWNS = [1, 4];
@@ -101,49 +101,69 @@ async function seedOrders(page, count) {
   }, count);
 }
 
+/** One start of the page: when the home tab and the orders list were first painted. */
+async function start(page) {
+  await page.reload();
+  await page.waitForFunction(
+    () => typeof window.__bench.painted.home === 'number' && typeof window.__bench.painted.orders === 'number',
+    undefined,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(() => window.__bench.painted);
+}
+
+/** Taps on the orders tab from home, tap to painted frame. */
+async function tapOrdersTab(page) {
+  const tab = (label) => page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button', { name: label });
+  const taps = [];
+  for (let run = 0; run < TAPS; run += 1) {
+    await tab('الرئيسية').click();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => Object.assign(window.__bench.tap, { start: null, painted: null }));
+    await tab('طلباتي').click();
+    await page.waitForFunction(() => window.__bench.tap.painted !== null);
+    const { start: tapped, painted } = await page.evaluate(() => window.__bench.tap);
+    taps.push(painted - tapped);
+  }
+  return taps;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 const outDir = await buildApp({ VITE_BACKEND: 'local', VITE_JOURNEY: 'true' });
 const server = await serveBuild(outDir);
 console.log(machineLoad());
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 try {
+  const pages = [];
   for (const orders of ORDER_COUNTS) {
     const page = await openSignedIn(browser, server.url, PROBE);
     await seedOrders(page, orders);
-    for (const slowdown of SLOWDOWNS) {
-      await throttleCpu(page, slowdown);
-      const home = [];
-      const list = [];
-      const taps = [];
-      for (let run = 0; run < STARTS; run += 1) {
-        await page.reload();
-        await page.waitForFunction(
-          () => typeof window.__bench.painted.home === 'number' && typeof window.__bench.painted.orders === 'number',
-          undefined,
-          { timeout: 120_000 },
-        );
-        const painted = await page.evaluate(() => window.__bench.painted);
-        home.push(painted.home);
-        list.push(painted.orders);
+    pages.push({ orders, page });
+  }
+  for (const slowdown of SLOWDOWNS) {
+    const figures = pages.map(() => ({ home: [], list: [] }));
+    for (const { page } of pages) await throttleCpu(page, slowdown);
+    // The stores take turns start by start, so that a change in the machine's load weighs on both alike.
+    for (let run = 0; run < STARTS; run += 1) {
+      for (const [index, { page }] of pages.entries()) {
+        const painted = await start(page);
+        figures[index].home.push(painted.home);
+        figures[index].list.push(painted.orders);
       }
-      const tab = (label) =>
-        page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button', { name: label });
-      for (let run = 0; run < TAPS; run += 1) {
-        await tab('الرئيسية').click();
-        await page.waitForTimeout(300);
-        await page.evaluate(() => Object.assign(window.__bench.tap, { start: null, painted: null }));
-        await tab('طلباتي').click();
-        await page.waitForFunction(() => window.__bench.tap.painted !== null);
-        const { start, painted } = await page.evaluate(() => window.__bench.tap);
-        taps.push(painted - start);
-      }
+    }
+    for (const [index, { orders, page }] of pages.entries()) {
+      const taps = await tapOrdersTab(page);
       const drawn = await page.locator('#main-tab-2 article').count();
       console.log(`\n${orders} orders, CPU ${slowdown}x (cards drawn: ${drawn})`);
-      show('home tab first paint after start', home);
-      show('orders list first paint after start', list);
+      show('home tab first paint after start', figures[index].home);
+      show('orders list first paint after start', figures[index].list);
       show('open the orders tab (tap to paint)', taps);
     }
-    await page.context().close();
+    const [none, many] = figures.map(({ home }) => median(home));
+    console.log(`home tab first paint, ${ORDER_COUNTS.at(-1)} orders / none (medians): ${(many / none).toFixed(2)}x`);
   }
+  for (const { page } of pages) await page.context().close();
 } finally {
   await browser.close();
   await server.close();
