@@ -78,7 +78,7 @@ export function CheckoutScreen() {
   const pickerOpen = useRef(false);
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
-  // Below the fold of a phone's screen: drawn just after the first frame, while the screen slides in.
+  // Below the fold even of a tall phone's screen: drawn just after the first frame, while the screen slides in.
   const belowFold = usePainted();
   // The map is the picker's heaviest part: fetched while the customer fills the form, it is there when he taps
   // the row.
@@ -218,17 +218,15 @@ export function CheckoutScreen() {
                   maxLength={writeLimits.addressLength}
                   showCounter
                 />
-                {belowFold && (
-                  <CustomTextField
-                    controller={notes}
-                    label="ملاحظات خاصة بالطلب (اختياري)"
-                    hint="مثال: بدون صوصات، بدون خضار..."
-                    prefixIcon={<NoteAltOutlinedIcon />}
-                    maxLines={3}
-                    maxLength={writeLimits.notesLength}
-                    showCounter
-                  />
-                )}
+                <CustomTextField
+                  controller={notes}
+                  label="ملاحظات خاصة بالطلب (اختياري)"
+                  hint="مثال: بدون صوصات، بدون خضار..."
+                  prefixIcon={<NoteAltOutlinedIcon />}
+                  maxLines={3}
+                  maxLength={writeLimits.notesLength}
+                  showCounter
+                />
               </Box>
             </OutlinedSectionCard>
             {belowFold && (
