@@ -15,6 +15,7 @@ import { useScreen } from '../app/NavigatorContext';
 import { useRegistry } from '../app/RegistryContext';
 import type { Coordinates } from '../config/readSettings';
 import { LocationModel } from '../models/LocationModel';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { AppColors } from '../utils/AppColors';
 import { toMapCoordinates } from '../utils/toMapCoordinates';
 import { logLine } from '../../shared/log';
@@ -152,8 +153,11 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
   const openWithoutLocation = useEffectEvent(() => void _checkLocationStatus());
   useEffect(() => {
     if (opened.current || initialLocation !== null) return;
-    opened.current = true;
-    openWithoutLocation();
+    // A device may answer at once, and the camera's flight and the address would then hold up the first frame.
+    return afterNextPaint(() => {
+      opened.current = true;
+      openWithoutLocation();
+    });
   }, [initialLocation]);
 
   const stateColor = isLocationSelected ? AppColors.success : AppColors.warning;
