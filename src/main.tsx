@@ -34,9 +34,14 @@ async function loadApplication() {
 }
 
 async function showConnectionFailed(root: Root): Promise<void> {
-  const { ConnectionFailedView } = await import('./app/ConnectionFailedView');
-  removeFirstFrame();
-  root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
+  try {
+    const { ConnectionFailedView } = await import('./app/ConnectionFailedView');
+    removeFirstFrame();
+    root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
+  } catch (error) {
+    // Without the network and with nothing stored yet, the page's own first frame is all there is to show.
+    logLine('Showing the connection failure failed: ', error);
+  }
 }
 
 async function main(): Promise<void> {
