@@ -7,6 +7,10 @@ import { LoginScreen } from './LoginScreen';
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value: text } });
 
+// A signed-in customer is taken to the main screen, whose module loads after the press; waiting for it keeps
+// that load from running on after the test has ended.
+const mainScreenShown = () => screen.findByRole('navigation', { name: 'التنقل الرئيسي' });
+
 describe('LoginScreen', () => {
   it('checks the address as typed: a trailing blank fails the pattern and nothing is sent', async () => {
     const { registry } = await renderScreen(<LoginScreen />, { seeded: true });
@@ -30,6 +34,7 @@ describe('LoginScreen', () => {
     await userEvent.type(screen.getByLabelText('كلمة المرور', { selector: 'input' }), '{Enter}');
     await vi.waitFor(() => expect(signIn).toHaveBeenCalledWith(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
     expect(signIn).toHaveBeenCalledTimes(1);
+    await mainScreenShown();
   });
 
   it('while a sign-in runs, its button spins and ignores presses; the reset stays active', async () => {
@@ -51,6 +56,7 @@ describe('LoginScreen', () => {
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(resetPassword).toHaveBeenCalledWith(DEMO_CUSTOMER.email);
     await act(async () => finish());
+    await mainScreenShown();
   });
 
   it('asks for an address before a reset', async () => {
