@@ -52,13 +52,15 @@ async function dragByMouse(page: Page, fromY: number, toY: number): Promise<void
   await page.mouse.up();
 }
 
-async function dragByTouch(page: Page, fromY: number, toY: number): Promise<void> {
+/** `midway` runs halfway through the drag, with the finger still down. */
+async function dragByTouch(page: Page, fromY: number, toY: number, midway?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: fromY }] });
   for (let step = 1; step <= 10; step += 1) {
     const y = fromY + ((toY - fromY) * step) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] });
+    if (step === 5) await midway?.();
     await page.waitForTimeout(30);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -113,13 +115,14 @@ describe('following an order', () => {
     for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
     expect(await sheet(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
-    // Dragged up by its top with the mouse it rests at nine tenths; down by touch at seven tenths again.
+    // Dragged up by its top with the mouse it rests at nine tenths; down by touch at seven tenths again. The mouse,
+    // left resting on the sheet, leaves it while the finger drags: that neither ends nor steers the finger's drag.
     await page.waitForTimeout(600);
     let top = await sheetTop(page);
     await dragByMouse(page, top + 10, top - 140);
     await expectSheetAt(page, 0.9);
     top = await sheetTop(page);
-    await dragByTouch(page, top + 10, top + 140);
+    await dragByTouch(page, top + 10, top + 140, () => page.mouse.move(180, top - 40));
     await expectSheetAt(page, 0.7);
 
     // Back closes the sheet and nothing else.

@@ -15,10 +15,14 @@ import { orderStatusColor, orderStatusStyle } from './orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useDialogBack } from './useDialogBack';
 import { useIsNarrow } from './useIsNarrow';
+import { useOnePointer } from './useOnePointer';
 
 /** Fractions of the screen height the sheet rests at; it opens at the middle one. */
 export const SHEET_SNAP_POINTS: readonly number[] = Object.freeze([0.5, 0.7, 0.9]);
 const OPENING_SNAP_POINT = 0.7;
+// One array for the sheet's whole life: the drawer snaps again to its point whenever it is handed a new one, which
+// on a re-render mid-drag would pull the sheet back under the finger.
+const DRAWER_SNAP_POINTS = [...SHEET_SNAP_POINTS];
 
 export interface OrderDetailsSheetProps {
   /** The order shown; null while the sheet is closed. */
@@ -158,6 +162,7 @@ function SheetBody({ order }: { order: OrderModel }) {
 export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
   const colors = useThemeColors();
   const narrow = useIsNarrow();
+  const onePointer = useOnePointer();
   const open = order !== null;
   const [snap, setSnap] = useState<number | string | null>(OPENING_SNAP_POINT);
   // Keeps the content while the sheet slides away; every opening starts at the middle again.
@@ -176,7 +181,7 @@ export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
       onOpenChange={(next) => {
         if (!next) onClose();
       }}
-      snapPoints={[...SHEET_SNAP_POINTS]}
+      snapPoints={DRAWER_SNAP_POINTS}
       activeSnapPoint={snap}
       setActiveSnapPoint={setSnap}
       fadeFromIndex={0}
@@ -202,6 +207,7 @@ export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
             }}
           >
             <Box
+              {...onePointer}
               sx={{
                 height: `${height * 100}%`,
                 display: 'flex',
