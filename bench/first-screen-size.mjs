@@ -47,7 +47,11 @@ function startUpChunks(outDir, mode) {
   const backendKey = Object.keys(manifest).find((key) =>
     key.endsWith(mode === 'local' ? 'createLocalBackend.ts' : 'createFirebaseBackend.ts'),
   );
-  const backend = [...closure(manifest, backendKey)].filter((key) => !entry.includes(key) && !root.includes(key));
+  // The backend's start-up module loads its parts itself (the Firebase SDK part by part) and waits for them.
+  const backendParts = [backendKey, ...(manifest[backendKey].dynamicImports ?? [])];
+  const backend = [...new Set(backendParts.flatMap((key) => [...closure(manifest, key)]))].filter(
+    (key) => !entry.includes(key) && !root.includes(key),
+  );
   const kib = (keys) => keys.reduce((sum, key) => sum + gzipKiB(outDir, manifest[key].file), 0);
   return { entryKiB: kib(entry), rootKiB: kib(root), backendKiB: kib(backend) };
 }
