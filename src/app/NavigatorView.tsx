@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -22,6 +22,25 @@ function animation({ transition, phase, durationMs }: RouteEntry, reduced: boole
   return `${frames} ${durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
 }
 
+/**
+ * Whether the screen is covered, still true until the frame after it came back on top: uncovering restyles
+ * the whole screen, which would otherwise hold up the frame that shows what closed the screen above.
+ */
+function useCoveredUntilPainted(covered: boolean): boolean {
+  const [held, setHeld] = useState(covered);
+  if (covered && !held) setHeld(true);
+  useEffect(() => {
+    if (covered || !held) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHeld(false))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [covered, held]);
+  return covered || held;
+}
+
 interface LayerProps {
   navigator: Navigator;
   entry: RouteEntry;
@@ -31,8 +50,9 @@ interface LayerProps {
   hidden: boolean;
 }
 
-function Layer({ navigator, entry, covered, hidden }: LayerProps) {
+function Layer({ navigator, entry, covered: coveredNow, hidden }: LayerProps) {
   const leaving = entry.phase !== 'shown';
+  const covered = useCoveredUntilPainted(coveredNow);
   // One value per screen for its whole life: a fresh one would re-render every screen on each stack change.
   const scope = useMemo(() => ({ navigator, key: entry.key }), [navigator, entry.key]);
   return (

@@ -11,6 +11,7 @@ import { NavigatorContext } from '../app/NavigatorContext';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { whiteTextBackground } from '../utils/moreContrast';
+import { BarGrow } from './BarGrow';
 import type { SnackBar, SnackBarKind, SnackBarQueue } from './SnackBarQueue';
 
 /** The four message bars every screen uses, and the plain one of the menu cards. */
@@ -111,6 +112,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       key={bar.id}
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slots={{ transition: BarGrow }}
       slotProps={{ transition: { onExited: () => queue.exited(bar.id) } }}
       sx={{ bottom: { xs: GAP_PX + queue.lift, sm: GAP_PX + queue.lift } }}
     >
