@@ -120,11 +120,16 @@ describe('menu', () => {
     await add.click();
     await page.getByText('تم إضافة الصنف إلى السلة').waitFor();
     await home(page).waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await screenshotBoth(page, 'menu-added');
     await expect.poll(() => mainScreen(page).getByRole('button', { name: 'السلة' }).textContent(), POLL).toContain('3');
     const cart = await page.evaluate(() =>
       window.__journey!.registry.cart.items.map((line) => [line.name, line.quantity, line.totalPrice]),
     );
     expect(cart).toEqual([['مندي لحم', 3, 19500]]);
+    await mainScreen(page).getByRole('button', { name: 'السلة' }).click();
+    await page.getByRole('tabpanel', { name: 'السلة' }).getByRole('button', { name: 'إتمام الطلب' }).waitFor();
+    await screenshotBoth(page, 'menu-cart');
     await page.context().close();
   });
 
