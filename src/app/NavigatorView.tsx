@@ -23,8 +23,8 @@ function animation({ transition, phase, durationMs }: RouteEntry, reduced: boole
 }
 
 /**
- * Whether the screen is covered, still true until the frame after it came back on top: uncovering restyles
- * the whole screen, which would otherwise hold up the frame that shows what closed the screen above.
+ * Whether the screen is covered, still true until the frame after it came back on top: taking `inert` off
+ * restyles the whole screen, which would otherwise hold up the frame that shows what closed the screen above.
  */
 function useCoveredUntilPainted(covered: boolean): boolean {
   const [held, setHeld] = useState(covered);
@@ -50,9 +50,9 @@ interface LayerProps {
   hidden: boolean;
 }
 
-function Layer({ navigator, entry, covered: coveredNow, hidden }: LayerProps) {
+function Layer({ navigator, entry, covered, hidden }: LayerProps) {
   const leaving = entry.phase !== 'shown';
-  const covered = useCoveredUntilPainted(coveredNow);
+  const stillInert = useCoveredUntilPainted(covered);
   // One value per screen for its whole life: a fresh one would re-render every screen on each stack change.
   const scope = useMemo(() => ({ navigator, key: entry.key }), [navigator, entry.key]);
   return (
@@ -62,7 +62,7 @@ function Layer({ navigator, entry, covered: coveredNow, hidden }: LayerProps) {
         component="main"
         data-route={entry.key}
         aria-hidden={covered || leaving || undefined}
-        inert={covered || leaving || undefined}
+        inert={stillInert || leaving || undefined}
         onAnimationEnd={(event) => {
           if (event.target !== event.currentTarget) return;
           if (entry.phase === 'leaving') navigator.finishLeaving(entry.key);
