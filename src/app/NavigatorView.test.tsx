@@ -1,5 +1,5 @@
 import { CacheProvider } from '@emotion/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import type { AppControl } from '../platform/AppControl';
 import { Navigator } from './Navigator';
@@ -161,5 +161,23 @@ describe('NavigatorView', () => {
     const mains = screen.getAllByRole('main');
     expect(mains).toHaveLength(1);
     expect(mains[0]).toHaveTextContent('السلة');
+  });
+
+  it('a screen back on top is announced at once and takes taps from the frame after the pop', async () => {
+    const navigator = new Navigator(<p>الرئيسية</p>);
+    render(<Root navigator={navigator} />);
+    act(() => void navigator.push(<p>التفاصيل</p>));
+    const below = screen.getByText('الرئيسية').closest('[data-route]')!;
+    expect(below).toHaveAttribute('inert');
+    act(() => void navigator.pop());
+    expect(screen.getByRole('main')).toBe(below);
+    expect(below).toHaveAttribute('inert');
+    await waitFor(() => expect(below).not.toHaveAttribute('inert'));
+    // Covered again before that frame: it stays inert.
+    act(() => void navigator.push(<p>السلة</p>));
+    act(() => void navigator.pop());
+    act(() => void navigator.push(<p>السلة</p>));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(below).toHaveAttribute('inert');
   });
 });
