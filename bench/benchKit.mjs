@@ -119,12 +119,15 @@ export async function timeInput(page, act, { done, settleMs = 250 } = {}) {
 
 /**
  * A phone-sized page of a journey build at `url`, with `probe` installed before any script, the splash's wait
- * skipped and the demo customer signed in. Close it with `page.context().close()`.
+ * skipped, the app's clock at noon and the demo customer signed in. Close it with `page.context().close()`.
  */
 export async function openSignedIn(browser, url, probe) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
   const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0 })));
+  // Noon on the app's clock: the restaurant is open, so the checkout opens at any hour the bench runs.
+  await page.addInitScript(() =>
+    localStorage.setItem('journey', JSON.stringify({ splashWaitMs: 0, clock: '2026-12-20T12:00:00' })),
+  );
   await page.addInitScript(probe);
   await page.goto(url);
   await page.waitForFunction(() => window.__journey !== undefined);
