@@ -135,6 +135,18 @@ describe('following an order', () => {
     await sheet(page).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
+    // A tap on the dimmed page above the sheet closes it and reaches nothing behind it.
+    const behind = (await page.getByRole('button', { name: 'تحديث' }).boundingBox())!;
+    const [x, y] = [behind.x + behind.width / 2, behind.y + behind.height / 2];
+    await order.getByRole('button', { name: 'التفاصيل' }).click();
+    await expectSheetAt(page, 0.7);
+    const reachesPage = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('#root') != null,
+      [x, y],
+    );
+    expect(reachesPage).toBe(false);
+    await page.mouse.click(x, y);
+    await expect.poll(() => sheet(page).count()).toBe(0);
 
     await order.getByRole('button', { name: 'الغاء وحذف الطلب' }).click();
     const dialog = page.getByRole('dialog', { name: 'حذف الطلب' });

@@ -2,6 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { ThemeMode } from '../providers/ThemeProvider';
 import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
 import { OfflineNotice } from '../widgets/OfflineNotice';
@@ -13,6 +14,12 @@ import { RegistryContext } from './RegistryContext';
 import { rtlCache } from './rtlCache';
 
 const THEME_FADE_MS = 200;
+
+// The details sheet's dialog locks the page by setting `pointer-events` on the body and a variable on the root,
+// both inherited: restated here, the change stops at this element instead of restyling every element of the page
+// at each opening (about 50 ms on a slow phone). The dialog's overlay covers the page and still takes every tap
+// outside the sheet.
+const PAGE_STYLE = { pointerEvents: 'auto', '--removed-body-scroll-bar-size': '0px' } as CSSProperties;
 
 export interface AppStackProps {
   registry: HolderRegistry;
@@ -37,7 +44,7 @@ export function AppStack({ registry, navigator, snackBars, theme, themeMode }: A
             }}
           />
           <SnackBarProvider queue={snackBars} navigator={navigator}>
-            <div dir="rtl" lang="ar" data-theme-mode={themeMode}>
+            <div dir="rtl" lang="ar" data-theme-mode={themeMode} style={PAGE_STYLE}>
               <NavigatorView navigator={navigator} />
               <OfflineNotice />
               <SnackBarHost queue={snackBars} />
