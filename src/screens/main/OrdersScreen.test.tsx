@@ -41,6 +41,19 @@ describe('OrdersScreen', () => {
     expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual(['طلب رقم #80000', 'طلب رقم #20000']);
   });
 
+  it('"التفاصيل" opens the sheet of that order once its code is in, and Escape closes it', async () => {
+    const { backend, registry } = await renderScreen(<OrdersScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+    await screen.findByText('لا توجد طلبات');
+    const userId = registry.auth.user!.id;
+    await backend.database.set('orders', '1741165620000', orderDocument({ id: '1741165620000', userId }));
+    await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+    const card = await screen.findByRole('article', { name: 'طلب رقم #20000' });
+    await userEvent.click(within(card).getByRole('button', { name: 'التفاصيل' }));
+    await screen.findByRole('dialog', { name: 'تفاصيل الطلب #20000' });
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   describe('cancelling', () => {
     const ID = '1741165620000';
     afterEach(() => vi.restoreAllMocks());

@@ -5,17 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import {
-  lazy,
-  Suspense,
-  type ComponentType,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHasScreenBelow, useNavigator, useScreen } from '../../app/NavigatorContext';
 import { useRegistry } from '../../app/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
@@ -24,6 +14,7 @@ import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
 import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
 import { orderAgainMessage } from './orderAgainMessage';
+import { preloadableLazy } from '../../utils/preloadableLazy';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { CustomButton } from '../../widgets/CustomButton';
@@ -36,17 +27,25 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useIsNarrow } from '../../widgets/useIsNarrow';
 import { useMainTabs, useTabsAwake } from './MainTabsContext';
 
-/** The sheet's code, fetched on its first opening; one that cannot be fetched stays shut. */
-async function loadDetailsSheet(): Promise<{ default: ComponentType<OrderDetailsSheetProps> }> {
+/** The sheet's code, fetched once; one that cannot be fetched stays shut. */
+async function loadDetailsSheet(): Promise<ComponentType<OrderDetailsSheetProps>> {
   try {
-    return { default: (await import('../../widgets/OrderDetailsSheet')).OrderDetailsSheet };
+    return (await import('../../widgets/OrderDetailsSheet')).OrderDetailsSheet;
   } catch (error) {
     logLine('Loading the order details failed: ', error);
-    return { default: () => null };
+    return () => null;
   }
 }
 
-const OrderDetailsSheet = lazy(loadDetailsSheet);
+// Fetched from the customer's first touch on the list, so a tap on "التفاصيل" finds it on its way; drawn only
+// once it is there, since a suspended sheet would be held back a further 300 ms.
+const detailsSheet = preloadableLazy(loadDetailsSheet);
+
+/** Drawn once the sheet's code is in: the component itself, never one that suspends. */
+function LoadedDetailsSheet(props: OrderDetailsSheetProps) {
+  const [Sheet] = useState(detailsSheet.current);
+  return <Sheet {...props} />;
+}
 
 const FADE_MS = 800;
 
@@ -96,12 +95,13 @@ interface OrdersFrameProps {
   children: ReactNode;
   /** The dialogs and the sheet, kept out of the pull's reach. */
   overlays?: ReactNode;
+  onPointerDown?: () => void;
 }
 
-function OrdersFrame({ onRefresh, children, overlays }: OrdersFrameProps) {
+function OrdersFrame({ onRefresh, children, overlays, onPointerDown }: OrdersFrameProps) {
   const colors = useThemeColors();
   return (
-    <Box sx={{ height: '100%', bgcolor: colors.backgroundColor }}>
+    <Box onPointerDownCapture={onPointerDown} sx={{ height: '100%', bgcolor: colors.backgroundColor }}>
       <PullToRefresh onRefresh={onRefresh}>
         <CustomSliverAppBar
           title="طلباتي"
@@ -125,6 +125,8 @@ function OrdersFrame({ onRefresh, children, overlays }: OrdersFrameProps) {
 }
 
 const nothingToLoad = () => Promise.resolve();
+
+const preloadDetailsSheet = () => void detailsSheet.load();
 
 /**
  * The customer's orders, newest first, with what each status allows; a tab and the screen after checkout.
@@ -150,7 +152,7 @@ function AwakeOrdersScreen() {
   const narrow = useIsNarrow();
   const fade = useEntranceFade();
   const [detailsOf, setDetailsOf] = useState<OrderModel | null>(null);
-  // The sheet's code is fetched on the first opening and then stays, so it can also slide away.
+  // Once its code is in, the sheet stays, so it can also slide away.
   const [sheetLoaded, setSheetLoaded] = useState(false);
   const [toDelete, setToDelete] = useState<OrderModel | null>(null);
   const [calling, setCalling] = useState<string | null>(null);
@@ -233,8 +235,12 @@ function AwakeOrdersScreen() {
 
   const onAction = (action: OrderAction, order: OrderModel) => {
     if (action === 'details') {
-      setSheetLoaded(true);
       setDetailsOf(order);
+      if (!sheetLoaded) {
+        void detailsSheet.load().then(() => {
+          if (screen.isMounted()) setSheetLoaded(true);
+        });
+      }
     } else if (action === 'cancel') setToDelete(order);
     else if (action === 'callDriver') void _callDriver(order);
     else if (action === 'orderAgain') void _orderAgain(order);
@@ -269,6 +275,7 @@ function AwakeOrdersScreen() {
   return (
     <OrdersFrame
       onRefresh={_loadOrders}
+      onPointerDown={preloadDetailsSheet}
       overlays={
         <>
           <ConfirmDialog
@@ -282,11 +289,7 @@ function AwakeOrdersScreen() {
               if (toDelete) void _deleteOrder(toDelete);
             }}
           />
-          {sheetLoaded && (
-            <Suspense fallback={null}>
-              <OrderDetailsSheet order={detailsOf} onClose={() => setDetailsOf(null)} />
-            </Suspense>
-          )}
+          {sheetLoaded && <LoadedDetailsSheet order={detailsOf} onClose={() => setDetailsOf(null)} />}
         </>
       }
     >
