@@ -12,6 +12,8 @@ describe('OrderDetailsSheet', () => {
   ])('notes %j: notes section shown %s', async (orderNotes, shown) => {
     await renderScreen(<OrderDetailsSheet order={orderFixture({ orderNotes })} onClose={() => undefined} />);
     await screen.findByRole('heading', { name: 'تفاصيل الطلب #20000' });
+    // The body follows the sheet's first frame.
+    await screen.findByText('مراحل الطلب');
     expect(screen.queryByText('ملاحظات الطلب') !== null).toBe(shown);
   });
 

@@ -10,6 +10,7 @@ import type { OrderModel } from '../models/OrderModel';
 import { ORDER_STATUSES } from '../models/OrderStatus';
 import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
+import { usePainted } from '../utils/usePainted';
 import { formatMoney } from '../../shared/money';
 import { orderStatusColor, orderStatusStyle } from './orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
@@ -155,6 +156,11 @@ function SheetBody({ order }: { order: OrderModel }) {
   );
 }
 
+/** The sheet opens from below the screen's edge: its body is drawn just after the first frame, while it slides. */
+function SlidingBody({ order }: { order: OrderModel }) {
+  return usePainted() ? <SheetBody order={order} /> : null;
+}
+
 /**
  * The order's states with their times, lines, totals and notes in a bottom sheet that is dragged by its top between half and nine tenths
  * of the screen; its content scrolls. Back, Escape, the close button and a tap outside close it.
@@ -264,7 +270,7 @@ export function OrderDetailsSheet({ order, onClose }: OrderDetailsSheetProps) {
                     aria-label="محتوى تفاصيل الطلب"
                     sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: narrow ? 2 : 3, pb: 3 }}
                   >
-                    <SheetBody order={shown} />
+                    <SlidingBody order={shown} />
                   </Box>
                 </>
               )}
