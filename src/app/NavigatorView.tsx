@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import type { Navigator, RouteEntry } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -31,12 +32,7 @@ function useCoveredUntilPainted(covered: boolean): boolean {
   if (covered && !held) setHeld(true);
   useEffect(() => {
     if (covered || !held) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHeld(false))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setHeld(false));
   }, [covered, held]);
   return covered || held;
 }
