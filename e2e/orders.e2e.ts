@@ -241,7 +241,11 @@ describe('rating a delivered order', () => {
     await openTab(page, 'طلباتي');
     await refresh(page);
     const order = card(page, '00401');
-    expect(await order.getByRole('button').allInnerTexts()).toEqual(['التفاصيل', 'إرسال التقييمات', 'اطلب مرة أخرى']);
+    // The refresh reads the store first: the card comes when it has answered.
+    await order.waitFor();
+    await expect
+      .poll(() => order.getByRole('button').allInnerTexts())
+      .toEqual(['التفاصيل', 'إرسال التقييمات', 'اطلب مرة أخرى']);
     await order.getByRole('button', { name: 'إرسال التقييمات' }).click();
     await page.getByRole('heading', { name: 'تقييم الطلب #00401' }).waitFor();
     for (const dish of dishes) {
