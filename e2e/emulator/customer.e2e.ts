@@ -253,6 +253,15 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
     await snackBar(page(), 'لم يعد بالإمكان إلغاء هذا الطلب، حالته الآن: قيد التحضير').waitFor();
     await expect.poll(() => card.getByRole('button').allInnerTexts()).toEqual(['التفاصيل']);
     expect(await server().get('orders', family!.id)).toMatchObject({ status: 'preparing' });
+
+    // Its details name both states reached and all thirteen lines; a tap on the dimmed page closes them.
+    const refresh = (await page().getByRole('button', { name: 'تحديث' }).boundingBox())!;
+    await card.getByRole('button', { name: 'التفاصيل' }).click();
+    const sheet = page().getByTestId('order-details-sheet');
+    await sheet.getByRole('heading', { name: `تفاصيل الطلب #${String(family!.data.orderNumber)}` }).waitFor();
+    await expect.poll(() => sheet.getByRole('listitem').count()).toBe(2 + 13);
+    await page().mouse.click(refresh.x + refresh.width / 2, refresh.y + refresh.height / 2);
+    await sheet.waitFor({ state: 'detached' });
   });
 
   it('support texts stop at their bounds, with counters, and the longest the fields hold is stored', async () => {
