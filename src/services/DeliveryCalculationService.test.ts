@@ -1,6 +1,7 @@
 import { LocationModel } from '../models/LocationModel';
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { DeliveryCalculationService } from './DeliveryCalculationService';
+import { spyOnLog } from '../test/spyOnLog';
 
 const KEY = 'AIzaTestKeyTestKeyTestKeyTestKeyTestKey';
 const DEFAULT = { latitude: 15.3694, longitude: 44.191 };
@@ -34,7 +35,7 @@ const straightLineResult = { fee: 1400, distanceText: 'المسافة (تقدي�
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLog();
 });
 afterEach(() => {
   log.mockRestore();

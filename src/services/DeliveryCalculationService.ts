@@ -2,7 +2,7 @@ import type { Coordinates } from '../config/readSettings';
 import { DeliveryCalculationResult } from '../models/DeliveryCalculationResult';
 import type { LocationModel } from '../models/LocationModel';
 import type { HttpClient } from '../platform/HttpClient';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { feeFromDistance } from '../../shared/deliveryFees';
 import { greatCircleKm } from '../utils/greatCircleKm';
 import { toMapCoordinates } from '../utils/toMapCoordinates';
@@ -102,7 +102,7 @@ export class DeliveryCalculationService {
       const kilometres = metres / 1000;
       return new DeliveryCalculationResult(feeFromDistance(kilometres), `المسافة: ${distanceText(kilometres)} كم`);
     } catch (error) {
-      logLine(FAILURE_LOG_TEXT, error);
+      log.error(FAILURE_LOG_TEXT, error);
       return fallback();
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from './ManagerNotificationService';
+import { spyOnLog } from '../test/spyOnLog';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,7 +47,7 @@ describe('ManagerNotificationService', () => {
     ['order', 'sendNewOrderNotification', '❌ خطأ في إرسال إشعار للمدير: relay down'],
     ['support message', 'sendSupportMessageNotification', '❌ خطأ في إرسال إشعار رسالة الدعم للمدير: relay down'],
   ] as const)('absorbs a failing relay for a %s and logs it', async (_label, operation, line) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const { service: notifications } = service(async () => {
       throw new Error('relay down');
     });
@@ -55,7 +56,7 @@ describe('ManagerNotificationService', () => {
   });
 
   it('does not call the relay for a map without an id', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     const { service: notifications, requests } = service(async () => undefined);
     await notifications.sendNewOrderNotification({ orderNumber: '20123' });
     expect(requests).toEqual([]);

@@ -1,6 +1,6 @@
 import type { ReadableMap } from '../models/mapReaders';
 import type { ManagerNotificationRequest, ManagerNotifier } from '../platform/ManagerNotifier';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 /**
  * Has the restaurant's managers told of a new order or support message. The push messages are built
@@ -38,7 +38,7 @@ export class ManagerNotificationService {
       if (typeof id !== 'string' || id === '') throw new Error('The notification map has no document id');
       await this.notifier.notify(request(id));
     } catch (error) {
-      logLine(failureLine, error);
+      log.error(failureLine, error);
     }
   }
 }
