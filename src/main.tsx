@@ -12,9 +12,12 @@ import type { Backend } from './platform/Backend';
 import { nextTask } from './utils/nextTask';
 import { log } from '../shared/log';
 
-/** Each backend is its own chunk, so the one not chosen is never downloaded. */
+/**
+ * Decided on the variable the build writes in as a word, so the bundle leaves the other backend out: a Firebase
+ * build carries nothing of the embedded one or its demo seed.
+ */
 async function connectBackend(): Promise<Backend> {
-  if (settings.backend === 'firebase') {
+  if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebaseBackend } = await import('./platform/firebase/createFirebaseBackend');
     return createFirebaseBackend(settings);
   }
