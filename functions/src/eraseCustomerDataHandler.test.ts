@@ -81,6 +81,8 @@ function handler() {
   });
 }
 
+/** What a rating keeps once its customer is gone. */
+const STARS = { menuItemId: 'saltah', orderId: 'o1', rating: 5, comment: null, createdAt: '2025-03-01T12:00:00.000' };
 const alice = (authTime: unknown) => ({ auth: { uid: 'alice', token: { auth_time: authTime } } });
 
 beforeEach(() => {
@@ -97,15 +99,7 @@ beforeEach(() => {
     total: 2000,
     status: 'delivered',
   });
-  firestore.documents('ratings').set('o1_saltah_alice', {
-    id: 'o1_saltah_alice',
-    userId: 'alice',
-    menuItemId: 'saltah',
-    orderId: 'o1',
-    rating: 5,
-    comment: null,
-    createdAt: '2025-03-01T12:00:00.000',
-  });
+  firestore.documents('ratings').set('o1_saltah_alice', { ...STARS, id: 'o1_saltah_alice', userId: 'alice' });
   firestore.documents('supportMessages').set('m1', { id: 'm1', userId: 'alice', message: 'وصل بارداً' });
   firestore.documents(QUOTAS_COLLECTION).set('alice', { times: [1] });
   firestore.documents('users').set('alice', { id: 'alice', name: 'سارة' });
@@ -139,17 +133,7 @@ describe('eraseCustomerData handler', () => {
       status: 'delivered',
     });
     expect(firestore.commits).toEqual([['set ratings/o1_saltah_', 'delete ratings/o1_saltah_alice']]);
-    expect([...firestore.documents('ratings').values()]).toEqual([
-      {
-        id: 'o1_saltah_',
-        userId: '',
-        menuItemId: 'saltah',
-        orderId: 'o1',
-        rating: 5,
-        comment: null,
-        createdAt: '2025-03-01T12:00:00.000',
-      },
-    ]);
+    expect([...firestore.documents('ratings').values()]).toEqual([{ ...STARS, id: 'o1_saltah_', userId: '' }]);
     expect(firestore.documents('supportMessages').size).toBe(0);
     expect(firestore.documents(QUOTAS_COLLECTION).size).toBe(0);
     expect(firestore.documents('users').size).toBe(0);
