@@ -304,7 +304,16 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
     expect(await passwordAccepted(suite!, EMAIL, PASSWORD)).toBe(false);
   });
 
-  it('deletes the account: gone from the Auth emulator, its record gone from the store', async () => {
+  it('deletes the account: gone from the Auth emulator; the store keeps her orders and stars but nothing that names her', async () => {
+    const ordersBefore = await server().query('orders', { where: [{ field: 'userId', value: uid }] });
+    const ratingsBefore = await server().query('ratings', { where: [{ field: 'userId', value: uid }] });
+    const dishIds = [...new Set(ratingsBefore.map((rating) => String(rating.data.menuItemId)))];
+    const dishesBefore = await Promise.all(dishIds.map((id) => server().get('menuItems', id)));
+    expect(ordersBefore.map((stored) => stored.data.status)).toContain('delivered');
+    expect(ratingsBefore.length).toBeGreaterThan(0);
+    expect(await server().query('supportMessages', { where: [{ field: 'userId', value: uid }] })).not.toEqual([]);
+    expect(await server().get('managerNotificationQuotas', uid)).not.toBeNull();
+
     await page().getByRole('button', { name: 'حذف الحساب نهائيًا' }).click();
     const dialog = page().getByRole('dialog', { name: 'حذف الحساب نهائياً' });
     await dialog.getByLabel('كلمة المرور').fill(NEW_PASSWORD);
@@ -314,6 +323,30 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
 
     expect((await accounts(suite!)).map((a) => a.email)).not.toContain(EMAIL);
     expect(await server().get('users', uid)).toBeNull();
+    expect(await server().get('pending_users', uid)).toBeNull();
+    expect(await server().get('managerNotificationQuotas', uid)).toBeNull();
+    expect(await server().query('supportMessages', { where: [{ field: 'userId', value: uid }] })).toEqual([]);
+    // The books: every key of each order stays, the texts that named her and her address are emptied.
+    const ordersAfter = await server().query('orders', { where: [{ field: 'userId', value: uid }] });
+    expect(ordersAfter).toEqual(
+      ordersBefore.map((stored) => ({
+        id: stored.id,
+        data: { ...stored.data, customerName: '', phoneNumber: '', addressdev: '', orderNotes: null, location: null },
+      })),
+    );
+    expect(JSON.stringify(ordersAfter)).not.toContain(PHONE);
+    // Her stars stay, no longer under her id, and so do the dishes' aggregates.
+    expect(await server().query('ratings', { where: [{ field: 'userId', value: uid }] })).toEqual([]);
+    const ratingsAfter = await server().query('ratings', { where: [{ field: 'orderId', value: order!.id }] });
+    expect(ratingsAfter.map((rating) => [rating.id, rating.data]).sort()).toEqual(
+      ratingsBefore
+        .map((rating) => {
+          const id = rating.id.slice(0, -uid.length);
+          return [id, { ...rating.data, id, userId: '' }];
+        })
+        .sort(),
+    );
+    expect(await Promise.all(dishIds.map((id) => server().get('menuItems', id)))).toEqual(dishesBefore);
   });
 });
 

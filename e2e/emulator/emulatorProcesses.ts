@@ -151,7 +151,8 @@ export function startAuthAndFunctions(options: {
     async () =>
       (await answers(`http://${host}:${ports.auth}/`)) &&
       (await functionLoaded('notifyManagers')) &&
-      (await functionLoaded('rateDish')),
+      (await functionLoaded('rateDish')) &&
+      (await functionLoaded('eraseCustomerData')),
   );
   return { emulator, ready, configDir };
 }

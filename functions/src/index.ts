@@ -5,6 +5,7 @@ import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/https';
 import { defineString } from 'firebase-functions/params';
 import { levelOfLine } from '../../shared/log.js';
+import { createEraseCustomerDataHandler } from './eraseCustomerDataHandler.js';
 import { createNotifyManagersHandler } from './notifyManagersHandler.js';
 import { createPushTransport } from './pushTransport.js';
 import { createRateDishHandler } from './rateDishHandler.js';
@@ -53,3 +54,11 @@ const rate = createRateDishHandler({
 
 /** Stores the caller's rating of a dish of his delivered order and recomputes the dish's aggregate. */
 export const rateDish = onCall({ region }, (request) => rate({ auth: request.auth, data: request.data }));
+
+const erase = createEraseCustomerDataHandler({
+  firestore: getFirestore(),
+  logger: { log: (line) => logger[levelOfLine(line)](line) },
+});
+
+/** Removes what identifies the caller from the stored documents, right after he proved his password again. */
+export const eraseCustomerData = onCall({ region }, (request) => erase({ auth: request.auth }));

@@ -20,6 +20,7 @@ function backend(database = LocalDocumentDatabase.inMemory()): Backend {
     appControl: { canClose: false, close: never, onBackButton: () => () => undefined },
     managerNotifier: { notify: async () => undefined },
     ratingsServer: { rate: async () => ({ added: true }) },
+    customerDataEraser: { eraseOwnData: never },
   };
 }
 

@@ -46,8 +46,8 @@ export class HolderRegistry {
   }
 
   get auth(): AuthProvider {
-    const { auth, database, push } = this.backend;
-    return this.holder('auth', () => new AuthProvider({ auth, database, push }));
+    const { auth, database, push, customerDataEraser: eraser } = this.backend;
+    return this.holder('auth', () => new AuthProvider({ auth, database, push, eraser }));
   }
 
   get cart(): CartProvider {

@@ -1,5 +1,6 @@
 import type { AppControl } from './AppControl';
 import type { AuthClient } from './AuthClient';
+import type { CustomerDataEraser } from './CustomerDataEraser';
 import type { DocumentDatabase } from './DocumentDatabase';
 import type { HttpClient } from './HttpClient';
 import type { LinkLauncher } from './LinkLauncher';
@@ -26,4 +27,5 @@ export interface Backend {
   readonly appControl: AppControl;
   readonly managerNotifier: ManagerNotifier;
   readonly ratingsServer: RatingsServer;
+  readonly customerDataEraser: CustomerDataEraser;
 }

@@ -11,8 +11,10 @@ import type {
   StoredDocument,
   Unsubscribe,
 } from '../platform/DocumentDatabase';
+import type { CustomerDataEraser } from '../platform/CustomerDataEraser';
 import type { PushMessaging } from '../platform/PushMessaging';
 import { LocalAuthClient } from '../platform/local/LocalAuthClient';
+import { LocalCustomerDataEraser } from '../platform/local/LocalCustomerDataEraser';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { linkAction } from '../platform/local/LocalMailOutbox';
 import { ManualClock, setClock } from '../utils/clock';
@@ -22,6 +24,8 @@ import { AuthProvider } from './AuthProvider';
 import { spyOnLog } from '../test/spyOnLog';
 
 // ---------------------------------------------------------------- fixtures
+
+const UNUSED_ERASER: CustomerDataEraser = { eraseOwnData: () => Promise.reject(new Error('must not be called')) };
 
 class FakePush implements PushMessaging {
   token: string | null;
@@ -223,6 +227,7 @@ interface Env {
   database: RecordingDatabase;
   stored: DocumentDatabase;
   push: FakePush;
+  eraser: LocalCustomerDataEraser;
   start(): Promise<AuthProvider>;
   confirm(email: string): Promise<void>;
   uid(email?: string): Promise<string>;
@@ -233,12 +238,15 @@ function local(token: string | null = 'device-token-1'): Env {
   const stored = LocalDocumentDatabase.inMemory();
   const database = new RecordingDatabase(stored);
   const push = new FakePush(token);
+  // The server's erasure, over the store itself.
+  const eraser = new LocalCustomerDataEraser({ database: stored, currentCaller: () => auth.currentProof() });
   return {
     auth,
     database,
     stored,
     push,
-    start: () => initialized(new AuthProvider({ auth, database, push })),
+    eraser,
+    start: () => initialized(new AuthProvider({ auth, database, push, eraser })),
     // Follows the newest confirmation link mailed to the address, as the customer would.
     async confirm(email) {
       const mail = (await auth.outbox.list()).find((m) => m.to === email.toLowerCase() && m.kind === 'verify-email');
@@ -343,7 +351,12 @@ describe('AuthProvider start-up', () => {
     const auth = new FailingAuth(new Error('storage locked'));
     auth.ready = () => Promise.reject(new Error('storage locked'));
     const provider = await initialized(
-      new AuthProvider({ auth, database: LocalDocumentDatabase.inMemory(), push: new FakePush() }),
+      new AuthProvider({
+        auth,
+        database: LocalDocumentDatabase.inMemory(),
+        push: new FakePush(),
+        eraser: UNUSED_ERASER,
+      }),
     );
 
     expect(provider.isInitialized).toBe(true);
@@ -383,7 +396,12 @@ describe('AuthProvider.signUp', () => {
   it('refuses without the terms accepted, before touching the authentication service', async () => {
     const auth = new FailingAuth(new Error('must not be called'));
     const provider = await initialized(
-      new AuthProvider({ auth, database: LocalDocumentDatabase.inMemory(), push: new FakePush() }),
+      new AuthProvider({
+        auth,
+        database: LocalDocumentDatabase.inMemory(),
+        push: new FakePush(),
+        eraser: UNUSED_ERASER,
+      }),
     );
     const loading = recordLoading(provider);
 
@@ -600,7 +618,12 @@ describe('failure codes of the authentication service', () => {
   ])('%s with "%s" answers "%s"', async (operation, code, message) => {
     const auth = new FailingAuth(new AuthError(code, 'service said no'));
     const provider = await initialized(
-      new AuthProvider({ auth, database: LocalDocumentDatabase.inMemory(), push: new FakePush() }),
+      new AuthProvider({
+        auth,
+        database: LocalDocumentDatabase.inMemory(),
+        push: new FakePush(),
+        eraser: UNUSED_ERASER,
+      }),
     );
     const loading = recordLoading(provider);
 
@@ -616,7 +639,12 @@ describe('failure codes of the authentication service', () => {
   ])('%s with a failure without a code answers "%s"', async (operation, message, lines) => {
     const auth = new FailingAuth(new TypeError('socket closed'));
     const provider = await initialized(
-      new AuthProvider({ auth, database: LocalDocumentDatabase.inMemory(), push: new FakePush() }),
+      new AuthProvider({
+        auth,
+        database: LocalDocumentDatabase.inMemory(),
+        push: new FakePush(),
+        eraser: UNUSED_ERASER,
+      }),
     );
     const loading = recordLoading(provider);
 
@@ -876,16 +904,24 @@ describe('AuthProvider.updatePassword', () => {
 });
 
 describe('AuthProvider.deleteAccount', () => {
-  it('deletes the record, then the account', async () => {
+  it('has the server erase the customer data, then deletes the account', async () => {
     const env = local();
     const { provider, uid } = await activeCustomer(env);
+    await env.stored.set('favorites', 'f1', {
+      id: 'f1',
+      userId: uid,
+      menuItemId: 'dish-1',
+      addedAt: '2025-01-01T10:00:00.000',
+    });
     const loading = recordLoading(provider);
 
     expect(await provider.deleteAccount(PASSWORD)).toBe(true);
 
     expect(loading).toEqual([true, false]);
-    expect(env.database.writes()).toEqual([`delete users/${uid}`]);
+    // Erased with the server's rights: the app itself writes nothing.
+    expect(env.database.writes()).toEqual([]);
     expect(await env.stored.get('users', uid)).toBeNull();
+    expect(await env.stored.get('favorites', 'f1')).toBeNull();
     expect(await env.auth.accountUid(EMAIL)).toBeNull();
     expect(env.auth.currentAccount()).toBeNull();
     expect(provider.user).toBeNull();
@@ -939,16 +975,18 @@ describe('AuthProvider.deleteAccount', () => {
     expect(env.database.calls).toEqual([]);
   });
 
-  it('keeps the account when the record cannot be deleted', async () => {
+  it('keeps the account and its record when the erasure fails', async () => {
     const env = local();
     const { provider, uid } = await activeCustomer(env);
-    env.database.failOn('delete', 'users');
+    env.eraser.eraseOwnData = () => Promise.reject(new Error('server unreachable'));
 
     expect(await provider.deleteAccount(PASSWORD)).toBe(false);
 
     expect(await env.auth.accountUid(EMAIL)).toBe(uid);
+    expect(await env.stored.get('users', uid)).not.toBeNull();
     expect(provider.user?.id).toBe(uid);
-    expect(logLines().at(-1)).toBe('❌ خطأ عام في حذف الحساب: database offline');
+    expect(provider.isLoading).toBe(false);
+    expect(logLines().slice(-2)).toEqual(['✅ تم تأكيد الهوية بنجاح', '❌ خطأ عام في حذف الحساب: server unreachable']);
   });
 
   it('leaves the account without its record when the account deletion needs a fresh sign-in', async () => {
@@ -978,7 +1016,12 @@ describe('AuthProvider.deleteAccount', () => {
       emailVerified: true,
     });
     const provider = await initialized(
-      new AuthProvider({ auth, database: LocalDocumentDatabase.inMemory(), push: new FakePush() }),
+      new AuthProvider({
+        auth,
+        database: LocalDocumentDatabase.inMemory(),
+        push: new FakePush(),
+        eraser: UNUSED_ERASER,
+      }),
     );
 
     expect(await provider.deleteAccount(PASSWORD)).toBe(false);
@@ -993,7 +1036,12 @@ describe('AuthProvider.deleteAccount', () => {
   it('refuses to delete an account whose password cannot be proven', async () => {
     const auth = new FailingAuth(new Error('must not be called'), { uid: 'uid-1', email: null, emailVerified: true });
     const provider = await initialized(
-      new AuthProvider({ auth, database: LocalDocumentDatabase.inMemory(), push: new FakePush() }),
+      new AuthProvider({
+        auth,
+        database: LocalDocumentDatabase.inMemory(),
+        push: new FakePush(),
+        eraser: UNUSED_ERASER,
+      }),
     );
 
     expect(await provider.deleteAccount(PASSWORD)).toBe(false);

@@ -3,6 +3,7 @@ import { AuthResult } from '../models/AuthResult';
 import { UserModel } from '../models/UserModel';
 import { AuthError } from '../platform/AuthClient';
 import type { AuthClient } from '../platform/AuthClient';
+import type { CustomerDataEraser } from '../platform/CustomerDataEraser';
 import { DELETE_FIELD } from '../platform/DocumentDatabase';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { PushMessaging } from '../platform/PushMessaging';
@@ -14,6 +15,7 @@ export interface AuthProviderPorts {
   auth: AuthClient;
   database: DocumentDatabase;
   push: PushMessaging;
+  eraser: CustomerDataEraser;
 }
 
 const USERS = 'users';
@@ -67,6 +69,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly auth: AuthClient;
   private readonly database: DocumentDatabase;
   private readonly push: PushMessaging;
+  private readonly eraser: CustomerDataEraser;
 
   private _user: UserModel | null = null;
   private _isLoading = false;
@@ -77,6 +80,7 @@ export class AuthProvider extends ChangeNotifier {
     this.auth = ports.auth;
     this.database = ports.database;
     this.push = ports.push;
+    this.eraser = ports.eraser;
     void this._initializeAuth();
   }
 
@@ -346,7 +350,10 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** The `users` document goes first: once the account is gone, the app may no longer delete it. */
+  /**
+   * The customer's data goes first, erased by the server right after the password was proven again: once the
+   * account is gone, nobody may ask for it. A failed erasure keeps the account, so the customer can try again.
+   */
   async deleteAccount(password: string): Promise<boolean> {
     this.setLoading(true);
     try {
@@ -359,11 +366,8 @@ export class AuthProvider extends ChangeNotifier {
       log.info('🔐 إعادة تأكيد الهوية...');
       await this.auth.reauthenticate(account.email, password);
       log.info('✅ تم تأكيد الهوية بنجاح');
-      const user = this._user;
-      if (user !== null) {
-        await this.database.delete(USERS, user.id);
-        log.info('✅ تم حذف بيانات المستخدم من قاعدة البيانات');
-      }
+      await this.eraser.eraseOwnData();
+      log.info('✅ تم حذف بيانات المستخدم من قاعدة البيانات');
       await this.auth.deleteCurrentAccount();
       log.info('✅ تم حذف المستخدم من Firebase Auth');
       this._user = null;

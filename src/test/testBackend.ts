@@ -7,6 +7,7 @@ import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { LocationService } from '../platform/LocationService';
 import type { NetworkStatus } from '../platform/NetworkStatus';
 import { LocalAuthClient } from '../platform/local/LocalAuthClient';
+import { LocalCustomerDataEraser } from '../platform/local/LocalCustomerDataEraser';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
 import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
@@ -132,6 +133,7 @@ export async function testBackend(options: TestBackendOptions = {}): Promise<Tes
       clickAction: settings.notificationClickAction,
     }),
     ratingsServer: new LocalRatingsServer({ database, currentCaller: () => auth.currentAccount() }),
+    customerDataEraser: new LocalCustomerDataEraser({ database, currentCaller: () => auth.currentProof() }),
     closeRequests: () => closes,
   };
 }

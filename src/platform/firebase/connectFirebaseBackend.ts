@@ -13,6 +13,7 @@ import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
 import { createHttpClient } from '../device/createHttpClient';
 import { LocalReverseGeocoder } from '../device/LocalReverseGeocoder';
 import { FirebaseAuthClient } from './FirebaseAuthClient';
+import { FirebaseCustomerDataEraser } from './FirebaseCustomerDataEraser';
 import { FirebaseManagerNotifier } from './FirebaseManagerNotifier';
 import { FirebasePushMessaging } from './FirebasePushMessaging';
 import { FirebaseRatingsServer } from './FirebaseRatingsServer';
@@ -59,5 +60,6 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
     appControl: new CapacitorAppControl(),
     managerNotifier: new FirebaseManagerNotifier(functions),
     ratingsServer: new FirebaseRatingsServer(functions),
+    customerDataEraser: new FirebaseCustomerDataEraser(functions),
   };
 }

@@ -109,6 +109,11 @@ export class LocalAuthClient implements AuthClient {
     return this.current?.account ?? null;
   }
 
+  /** The signed-in account's uid and when it last proved its password, as a token's auth_time tells the server. */
+  currentProof(): { uid: string; provedAt: number } | null {
+    return this.current && { uid: this.current.account.uid, provedAt: this.current.signedInAt };
+  }
+
   async reloadCurrentAccount(): Promise<AuthAccount | null> {
     await this.ready();
     const current = this.current;

@@ -9,6 +9,7 @@ import { createHttpClient } from '../device/createHttpClient';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { log } from '../../../shared/log';
 import { LocalAuthClient } from './LocalAuthClient';
+import { LocalCustomerDataEraser } from './LocalCustomerDataEraser';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LOCAL_NOTIFICATION_CLAIMS, LocalManagerNotifier } from './LocalManagerNotifier';
 import { LocalPushMessaging } from './LocalPushMessaging';
@@ -28,7 +29,7 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
       // An unseeded store still works; the catalogue just starts empty.
       log.error('Seeding the demo restaurant failed: ', error);
     });
-  // The relay and the rating server write with the server's rights; the app only as its signed-in account.
+  // The relay, the rating server and the eraser write with the server's rights; the app only as its signed-in account.
   const serverDatabase = databaseAfter(store, seeded);
   const database = new RuleEnforcingDatabase({
     store: serverDatabase,
@@ -55,5 +56,9 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
       clickAction: settings.notificationClickAction,
     }),
     ratingsServer: new LocalRatingsServer({ database: serverDatabase, currentCaller: () => accounts.currentAccount() }),
+    customerDataEraser: new LocalCustomerDataEraser({
+      database: serverDatabase,
+      currentCaller: () => accounts.currentProof(),
+    }),
   };
 }
