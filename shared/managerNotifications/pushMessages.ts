@@ -19,11 +19,14 @@ export interface MessageContext {
   timestamp: string;
   /** Set for an order whose lines the menu does not price as stored. */
   priceMismatch?: { menuSubtotal: number | null };
+  /** Set for an order asked for while the restaurant is closed. */
+  outsideHours?: boolean;
 }
 
 export const NEW_ORDER_TITLE = 'طلب جديد 🎉';
 export const SUPPORT_MESSAGE_TITLE = 'رسالة دعم جديدة 📧';
 export const UNMATCHED_ORDER_TITLE = 'طلب جديد ⚠️ أسعار لا تطابق القائمة';
+export const OUT_OF_HOURS_ORDER_TITLE = 'طلب جديد ⚠️ خارج ساعات العمل';
 const NO_ADDRESS = 'لم يتم تحديد العنوان';
 
 /*
@@ -65,7 +68,12 @@ export function newOrderMessage(token: string, order: LooseMap, context: Message
   const text = 'عميل: ' + name + ' - المبلغ: ' + amount + ' ريال' + menuAmount + ' - رقم الطلب: #' + number;
   const address =
     order.addressdev === undefined || order.addressdev === null ? NO_ADDRESS : clipped(order.addressdev, MAX.address);
-  return body(token, mismatch === undefined ? NEW_ORDER_TITLE : UNMATCHED_ORDER_TITLE, text, context, {
+  const title = context.outsideHours
+    ? OUT_OF_HOURS_ORDER_TITLE
+    : mismatch === undefined
+      ? NEW_ORDER_TITLE
+      : UNMATCHED_ORDER_TITLE;
+  return body(token, title, text, context, {
     type: 'new_order',
     order_id: clipped(order.id, MAX.id),
     order_number: number,

@@ -7,6 +7,7 @@ import {
   type RelayCollection,
   type RelayDeps,
 } from '../../../shared/managerNotifications/relayManagerNotification';
+import { isOpenAt } from '../../../shared/openingHours';
 import { now } from '../../utils/clock';
 import { LocalDateTime } from '../../utils/LocalDateTime';
 import type { DocumentDatabase } from '../DocumentDatabase';
@@ -28,6 +29,10 @@ export interface LocalManagerNotifierOptions {
   /** The signed-in account, checked against the document's owner just as the server checks it. */
   currentCaller: () => RelayCaller | null;
   clickAction: string;
+  /** The restaurant's zone, for the opening hours. */
+  timeZone: string;
+  /** A demo that takes orders at any hour passes them unmarked. */
+  ordersAnyHour?: boolean;
 }
 
 export interface RecordedPush {
@@ -85,6 +90,7 @@ export class LocalManagerNotifier implements ManagerNotifier {
       logger: { log: (line) => console.log(line) },
       clickAction: options.clickAction,
       timestamp: () => LocalDateTime.now().toIsoString(),
+      takesOrdersNow: () => options.ordersAnyHour === true || isOpenAt(now(), options.timeZone),
     };
   }
 
