@@ -12,7 +12,7 @@ import { readdirSync } from 'node:fs';
 const units = {
   shared: { files: ['shared/**'], may: [] },
   functions: { files: ['functions/src/**'], may: ['shared'] },
-  config: { files: ['src/config/**'], may: [] },
+  config: { files: ['src/config/**'], may: ['shared'] },
   utils: { files: ['src/utils/**'], may: ['config', 'shared'] },
   models: { files: ['src/models/**'], may: ['utils', 'config', 'shared'] },
   state: { files: ['src/state/**'], may: [] },

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { RecordedLink } from '../src/app/journeyHooks';
 import type { DocumentData } from '../src/platform/DocumentDatabase';
+import { DEFAULT_RESTAURANT_TIME_ZONE } from '../shared/openingHours';
 import { screenshotPath } from './browser';
 
 export const DEMO_EMAIL = 'demo@example.com';
@@ -31,6 +32,8 @@ export interface OpenAppOptions {
   splashWaitMs?: number;
   /** Local wall-clock time the app starts at, as ISO text without zone ("2026-12-20T22:00:00"). */
   clock?: string;
+  /** The phone's time zone, in which `clock` is read; by default the restaurant's own. */
+  timeZone?: string;
   device?: JourneyDevice;
   /** Signs the demo customer in before the app is drawn, so the splash routes to the main screen. */
   signedIn?: boolean;
@@ -44,7 +47,11 @@ export interface AppPage {
 
 /** A fresh browser profile (its own store, seeded at first start) with the app open on its first screen. */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? SMALL_PHONE, locale: 'ar' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? SMALL_PHONE,
+    locale: 'ar',
+    timezoneId: options.timeZone ?? DEFAULT_RESTAURANT_TIME_ZONE,
+  });
   const page = await context.newPage();
   const settings = { splashWaitMs: options.splashWaitMs ?? 300, clock: options.clock };
   await page.addInitScript(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, openTab, screenshotBoth } from './app';
 import { sharedBrowser } from './browser';
-import { fillCartFromHome } from './orderingSteps';
+import { cartTab, fillCartFromHome, homeTab } from './orderingSteps';
 
 const browser = sharedBrowser();
 
@@ -29,5 +29,21 @@ describe('the cart while the restaurant is closed', () => {
     await dialog.getByRole('button', { name: 'موافق' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(await page.getByRole('heading', { name: 'اتمام الطلب' }).count()).toBe(0);
+  });
+
+  it('goes by the restaurant’s clock on a phone set to New York: closed at 21:29 in Aden, 13:29 on the phone', async () => {
+    const { page, context } = await openApp(browser(), {
+      signedIn: true,
+      timeZone: 'America/New_York',
+      clock: '2026-12-20T13:29:30',
+    });
+    await homeTab(page).getByText('مغلق حالياً').waitFor();
+    await homeTab(page).getByText('سيفتح خلال 11 ساعة و 30 دقيقة').waitFor();
+    await fillCartFromHome(page, [1]);
+    await openTab(page, 'السلة');
+    await cartTab(page).getByRole('button', { name: 'إتمام الطلب' }).click();
+    await page.getByRole('dialog', { name: '🔒 المطعم مغلق حالياً' }).waitFor();
+    expect(await page.getByRole('heading', { name: 'اتمام الطلب' }).count()).toBe(0);
+    await context.close();
   });
 });

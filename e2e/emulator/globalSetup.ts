@@ -130,6 +130,8 @@ export async function setup(project: TestProject): Promise<void> {
           NOTIFICATION_CLICK_ACTION: CLICK_ACTION,
           NOTIFICATION_TIME_ZONE: 'Asia/Aden',
           PUSH_TRANSPORT: 'record',
+          // The relay runs on the real clock; the journeys set only the app's.
+          ORDERS_ANY_HOUR: 'true',
         },
         logDir,
       });

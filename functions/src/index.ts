@@ -9,13 +9,14 @@ import { createEraseCustomerDataHandler } from './eraseCustomerDataHandler.js';
 import { createNotifyManagersHandler } from './notifyManagersHandler.js';
 import { createPushTransport } from './pushTransport.js';
 import { createRateDishHandler } from './rateDishHandler.js';
+import { DEFAULT_RESTAURANT_TIME_ZONE } from '../../shared/openingHours.js';
 
 const clickAction = defineString('NOTIFICATION_CLICK_ACTION', {
   description: 'The click action the management application expects in every push message',
 });
 const timeZone = defineString('NOTIFICATION_TIME_ZONE', {
-  default: '',
-  description: 'IANA zone of the restaurant (e.g. Asia/Aden) for the time stamp of each push message',
+  default: DEFAULT_RESTAURANT_TIME_ZONE,
+  description: 'IANA zone of the restaurant: the time stamps it writes and the opening hours it checks orders against',
 });
 const region = defineString('RELAY_REGION', {
   default: 'us-central1',
@@ -27,6 +28,15 @@ const pushTransport = defineString('PUSH_TRANSPORT', {
   description: "fcm sends the managers' pushes; record (Functions emulator only) stores them in recordedPushMessages",
 });
 
+const ordersAnyHour = defineString('ORDERS_ANY_HOUR', {
+  default: 'false',
+  description: 'true (Functions emulator only) leaves orders placed outside the opening hours unmarked',
+});
+
+const emulated = () => process.env.FUNCTIONS_EMULATOR === 'true';
+// An empty value in a deployment's parameters still means the restaurant's own zone.
+const restaurantTimeZone = () => timeZone.value() || DEFAULT_RESTAURANT_TIME_ZONE;
+
 // The project's own service identity signs in: there is no key file.
 initializeApp();
 
@@ -34,12 +44,13 @@ const handle = createNotifyManagersHandler({
   firestore: getFirestore(),
   messaging: createPushTransport({
     transport: () => pushTransport.value(),
-    emulated: () => process.env.FUNCTIONS_EMULATOR === 'true',
+    emulated,
     fcm: () => getMessaging(),
     store: () => getFirestore(),
   }),
   clickAction: () => clickAction.value(),
-  timeZone: () => timeZone.value(),
+  timeZone: restaurantTimeZone,
+  ordersAnyHour: () => emulated() && ordersAnyHour.value() === 'true',
   logger: { log: (line) => logger[levelOfLine(line)](line) },
 });
 
@@ -48,7 +59,7 @@ export const notifyManagers = onCall({ region }, (request) => handle({ auth: req
 
 const rate = createRateDishHandler({
   firestore: getFirestore(),
-  timeZone: () => timeZone.value(),
+  timeZone: restaurantTimeZone,
   logger: { log: (line) => logger[levelOfLine(line)](line) },
 });
 

@@ -12,6 +12,7 @@ import {
   type RelayCaller,
   type RelayDeps,
 } from '../../shared/managerNotifications/relayManagerNotification.js';
+import { isOpenAt } from '../../shared/openingHours.js';
 import { localTimestamp } from './localTimestamp.js';
 
 /** Server-only: one document per order or support message whose managers were notified. */
@@ -56,7 +57,10 @@ export interface NotifyManagersHandlerDeps {
   messaging: RelayMessaging;
   /** Read at each call: deployment parameters are only known at run time. */
   clickAction: () => string;
+  /** The restaurant's IANA zone: the time stamps and the opening hours are reckoned in it. */
   timeZone: () => string;
+  /** Orders at any hour pass unmarked (the emulator's journeys, which run on the real clock). */
+  ordersAnyHour: () => boolean;
   logger: NotificationLogger;
   now?: () => Date;
 }
@@ -133,6 +137,7 @@ function relayDeps(deps: NotifyManagersHandlerDeps): RelayDeps {
     logger: deps.logger,
     clickAction: deps.clickAction(),
     timestamp: () => localTimestamp(now(), deps.timeZone()),
+    takesOrdersNow: () => deps.ordersAnyHour() || isOpenAt(now(), deps.timeZone()),
   };
 }
 

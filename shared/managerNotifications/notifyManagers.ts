@@ -130,17 +130,19 @@ async function run(
 
 /**
  * Pushes the new-order message (from an order's notification map) to every active manager; an order
- * whose prices the menu does not confirm is marked as such.
+ * whose prices the menu does not confirm, or placed outside the opening hours, is marked as such.
  */
 export function notifyManagersOfNewOrder(
   order: LooseMap,
   deps: ManagerNotificationDeps,
   priceCheck?: PriceCheck,
+  outsideHours = false,
 ): Promise<ManagerRunSummary> {
-  const extra =
+  const extra: Partial<MessageContext> =
     priceCheck === undefined || priceCheck.matchesMenu
       ? {}
       : { priceMismatch: { menuSubtotal: priceCheck.menuSubtotal } };
+  if (outsideHours) extra.outsideHours = true;
   return run(NEW_ORDER, order, deps, extra);
 }
 

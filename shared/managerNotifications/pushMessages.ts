@@ -19,11 +19,14 @@ export interface MessageContext {
   timestamp: string;
   /** Set for an order whose lines the menu does not price as stored. */
   priceMismatch?: { menuSubtotal: number | null };
+  /** Set for an order asked for while the restaurant is closed. */
+  outsideHours?: boolean;
 }
 
 export const NEW_ORDER_TITLE = 'طلب جديد 🎉';
 export const SUPPORT_MESSAGE_TITLE = 'رسالة دعم جديدة 📧';
 export const UNMATCHED_ORDER_TITLE = 'طلب جديد ⚠️ أسعار لا تطابق القائمة';
+export const OUT_OF_HOURS_ORDER_TITLE = 'طلب جديد ⚠️ خارج ساعات العمل';
 const NO_ADDRESS = 'لم يتم تحديد العنوان';
 
 /*
@@ -38,6 +41,17 @@ export function clipped(value: unknown, max: number): string {
   if (text.length <= max) return text;
   const points = Array.from(text);
   return points.length <= max ? text : points.slice(0, max - 1).join('') + '…';
+}
+
+// Embeddings, overrides and isolates, the two marks and the Arabic letter mark.
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+
+/*
+ * A customer's value as it may stand in a title or body: a direction control in a name could otherwise
+ * turn the amount and the order number around on the manager's screen.
+ */
+function shown(value: unknown, max: number): string {
+  return clipped(textOf(value).replace(DIRECTION_CONTROLS, ''), max);
 }
 
 function body(token: string, title: string, text: string, context: MessageContext, data: Record<string, string>) {
@@ -62,10 +76,23 @@ export function newOrderMessage(token: string, order: LooseMap, context: Message
       : ' (حسب القائمة: ' +
         (mismatch.menuSubtotal === null ? 'غير معروف' : String(roundHalfAwayFromZero(mismatch.menuSubtotal))) +
         ' ريال دون التوصيل)';
-  const text = 'عميل: ' + name + ' - المبلغ: ' + amount + ' ريال' + menuAmount + ' - رقم الطلب: #' + number;
+  const text =
+    'عميل: ' +
+    shown(order.customerName, MAX.name) +
+    ' - المبلغ: ' +
+    amount +
+    ' ريال' +
+    menuAmount +
+    ' - رقم الطلب: #' +
+    shown(order.orderNumber, MAX.number);
   const address =
     order.addressdev === undefined || order.addressdev === null ? NO_ADDRESS : clipped(order.addressdev, MAX.address);
-  return body(token, mismatch === undefined ? NEW_ORDER_TITLE : UNMATCHED_ORDER_TITLE, text, context, {
+  const title = context.outsideHours
+    ? OUT_OF_HOURS_ORDER_TITLE
+    : mismatch === undefined
+      ? NEW_ORDER_TITLE
+      : UNMATCHED_ORDER_TITLE;
+  return body(token, title, text, context, {
     type: 'new_order',
     order_id: clipped(order.id, MAX.id),
     order_number: number,
@@ -81,7 +108,7 @@ export function supportMessageMessage(token: string, support: LooseMap, context:
   const kind = support.messageType === 'complaint' ? 'شكوى' : 'اقتراح';
   const name = clipped(support.userName, MAX.name);
   const subject = clipped(support.subject, MAX.subject);
-  const text = kind + ' من ' + name + ' - ' + subject;
+  const text = kind + ' من ' + shown(support.userName, MAX.name) + ' - ' + shown(support.subject, MAX.subject);
   return body(token, SUPPORT_MESSAGE_TITLE, text, context, {
     type: 'support_message',
     messageId: clipped(support.id, MAX.id),

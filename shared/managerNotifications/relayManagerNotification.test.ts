@@ -16,7 +16,7 @@ type Stored = Partial<Record<RelayCollection | 'menuItems' | 'delivery_settings'
 
 const menu: Stored = { menuItems: { saltah: { name: 'سلتة', price: 750 }, shai: { name: 'شاي', price: 100 } } };
 
-function harness(stored: Stored, options: { managersFail?: boolean } = {}) {
+function harness(stored: Stored, options: { managersFail?: boolean; closed?: boolean } = {}) {
   const sent: PushMessageBody[] = [];
   const claimed = new Set<string>();
   const quota = new Map<string, number[]>();
@@ -52,6 +52,7 @@ function harness(stored: Stored, options: { managersFail?: boolean } = {}) {
     logger: { log: () => undefined },
     clickAction: 'OPEN',
     timestamp: () => '2025-03-05T09:07:00.000',
+    takesOrdersNow: () => options.closed !== true,
   };
   const later = (ms: number) => {
     clock += ms;
@@ -153,6 +154,29 @@ describe('relayManagerNotification', () => {
     const { deps, sent } = harness({ orders: { o1: order }, supportMessages: { m1: message } });
     expect(await refusal(relayManagerNotification(request, caller(uid, unconfirmed !== true), deps))).toBe(code);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['within the hours', false, {}, 'طلب جديد 🎉', ''],
+    ['outside the hours', true, {}, 'طلب جديد ⚠️ خارج ساعات العمل', ''],
+    [
+      'outside the hours, priced otherwise than the menu',
+      true,
+      { items: [line('1', 'saltah', 1, 2), line('2', 'shai', 100, 1)], subtotal: 102, total: 602 },
+      'طلب جديد ⚠️ خارج ساعات العمل',
+      ' (حسب القائمة: 1600 ريال دون التوصيل)',
+    ],
+  ])('marks an order asked for %s, whatever its own createdAt says', async (_case, closed, change, title, menu) => {
+    const placed = { ...order, createdAt: '2025-03-05T12:00:00.000', total: 2100, ...change };
+    const { deps, sent } = harness({ orders: { o1: placed }, supportMessages: { m1: message } }, { closed });
+    await relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps);
+    await relayManagerNotification({ kind: 'support_message', messageId: 'm1' }, alice, deps);
+    const amount = String(placed.total);
+    expect(sent.map((body) => body.message.notification)).toEqual([
+      ...Array(2).fill({ title, body: `عميل: أحمد - المبلغ: ${amount} ريال${menu} - رقم الطلب: #20123` }),
+      // A support message may come at any hour.
+      ...Array(2).fill({ title: 'رسالة دعم جديدة 📧', body: 'شكوى من منى - تأخير' }),
+    ]);
   });
 
   it('refuses an order document without an owner', async () => {

@@ -64,6 +64,8 @@ export interface RelayDeps extends ManagerNotificationDeps {
   documents: RelayDocumentReader;
   claims: RelayClaims;
   quota: RelayQuota;
+  /** Whether the restaurant takes orders at this moment, on the server's clock in the restaurant's zone. */
+  takesOrdersNow(): boolean;
 }
 
 const MAX_ID_LENGTH = 128;
@@ -96,7 +98,8 @@ export function parseRelayRequest(data: unknown): RelayRequest {
  * without a confirmed address, a malformed request, a customer over his notification limits, a
  * missing document, a document of another customer and a document whose managers were already
  * notified. An order is priced from the menu; one the menu does not confirm reaches the managers
- * marked as such. Rejects, keeping no claim, when a dish or the managers could not be read.
+ * marked as such, and so does one asked for outside the opening hours. Rejects, keeping no claim, when
+ * a dish or the managers could not be read.
  */
 export async function relayManagerNotification(
   data: unknown,
@@ -106,6 +109,8 @@ export async function relayManagerNotification(
   if (caller === null || caller.uid === '') throw new RelayRefusal('unauthenticated', 'Sign in first');
   if (!caller.emailVerified) throw new RelayRefusal('permission-denied', 'Confirm the e-mail address first');
   const request = parseRelayRequest(data);
+  // The order was stored just before this call; its own createdAt is the customer's to write.
+  const outsideHours = request.kind === 'new_order' && !deps.takesOrdersNow();
   // Counted before any read, so that no stream of requests can make the server read much.
   if (!(await deps.quota.admit(caller.uid))) {
     throw new RelayRefusal('resource-exhausted', 'Too many notifications from this account; try again later');
@@ -132,6 +137,7 @@ export async function relayManagerNotification(
               readDish: (dishId) => deps.documents.read('menuItems', dishId),
               readDeliverySettings: () => deps.documents.read(DELIVERY_SETTINGS_COLLECTION, DELIVERY_SETTINGS_DOCUMENT),
             }),
+            outsideHours,
           )
         : await notifyManagersOfSupportMessage({ ...supportNotificationMap(document), id }, deps);
   } catch (error) {

@@ -88,7 +88,7 @@ export class HolderRegistry {
 
   /** The opening hours and the catalogue reads of the menu screens. */
   get restaurant(): RestaurantService {
-    this.restaurantService ??= new RestaurantService(this.backend.database);
+    this.restaurantService ??= new RestaurantService(this.backend.database, this.settings.restaurantTimeZone);
     return this.restaurantService;
   }
 

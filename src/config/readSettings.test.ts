@@ -11,3 +11,19 @@ describe('readSettings', () => {
     expect(readSettings(source).demoOrdersAnyHour).toBe(expected);
   });
 });
+
+describe('restaurantTimeZone', () => {
+  it.each([
+    [{}, 'Asia/Aden'],
+    [{ VITE_RESTAURANT_TIME_ZONE: ' ' }, 'Asia/Aden'],
+    [{ VITE_RESTAURANT_TIME_ZONE: 'Asia/Riyadh' }, 'Asia/Riyadh'],
+  ])('reads %j as %s', (source, zone) => {
+    expect(readSettings(source).restaurantTimeZone).toBe(zone);
+  });
+
+  it('refuses a zone the runtime does not know, rather than reckon the hours in another', () => {
+    expect(() => readSettings({ VITE_RESTAURANT_TIME_ZONE: 'Yemen/Sanaa' })).toThrow(
+      'Setting VITE_RESTAURANT_TIME_ZONE is not a time zone: Yemen/Sanaa',
+    );
+  });
+});

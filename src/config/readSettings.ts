@@ -1,3 +1,5 @@
+import { DEFAULT_RESTAURANT_TIME_ZONE, isTimeZone } from '../../shared/openingHours';
+
 /** What the build gives us: Vite's import.meta.env, or any plain map in tests. */
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -11,6 +13,12 @@ function number(source: SettingsSource, key: string, fallback: number): number {
   if (raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value)) throw new Error(`Setting ${key} is not a number: ${raw}`);
+  return value;
+}
+
+function timeZone(source: SettingsSource, key: string, fallback: string): string {
+  const value = text(source, key, fallback);
+  if (!isTimeZone(value)) throw new Error(`Setting ${key} is not a time zone: ${value}`);
   return value;
 }
 
@@ -39,6 +47,8 @@ export interface AppSettings {
   mapsApiKey: string;
   defaultRestaurantLocation: Coordinates;
   defaultRestaurantAddress: string;
+  /** IANA zone the opening hours are reckoned in, whatever zone the phone is set to. */
+  restaurantTimeZone: string;
   notificationClickAction: string;
   supportWhatsAppNumber: string;
   supportEmail: string;
@@ -81,6 +91,7 @@ export function readSettings(source: SettingsSource): AppSettings {
       longitude: number(source, 'VITE_RESTAURANT_LONGITUDE', 44.191),
     },
     defaultRestaurantAddress: text(source, 'VITE_RESTAURANT_ADDRESS'),
+    restaurantTimeZone: timeZone(source, 'VITE_RESTAURANT_TIME_ZONE', DEFAULT_RESTAURANT_TIME_ZONE),
     notificationClickAction: text(source, 'VITE_NOTIFICATION_CLICK_ACTION'),
     supportWhatsAppNumber: text(source, 'VITE_SUPPORT_WHATSAPP_NUMBER'),
     supportEmail: text(source, 'VITE_SUPPORT_EMAIL'),

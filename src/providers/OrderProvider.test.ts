@@ -127,6 +127,7 @@ describe('OrderProvider.placeOrder', () => {
       database: db,
       currentCaller: () => ({ uid: 'alice', emailVerified: true }),
       clickAction: 'OPEN_ORDERS',
+      timeZone: 'Asia/Aden',
     });
     const orders = new OrderProvider({
       database: db,

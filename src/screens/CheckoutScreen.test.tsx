@@ -7,6 +7,7 @@ import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
 import { likeCloudStore, testBackend } from '../test/testBackend';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { readSettings } from '../config/readSettings';
+import { restaurantTime } from '../test/restaurantTime';
 import { ManualClock, setClock } from '../utils/clock';
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -16,10 +17,10 @@ vi.mock('./locationPicker/LazyMapView', () => ({ LazyMapView: FakeMapView, prefe
 const DISH = testDish('مندي لحم', 700);
 
 /** Within the hours unless a test moves it. */
-const clock = new ManualClock(new Date(2026, 11, 20, 12, 0));
+const clock = new ManualClock(restaurantTime('2026-12-20T12:00:00'));
 let restoreClock: () => void;
 beforeEach(() => {
-  clock.set(new Date(2026, 11, 20, 12, 0));
+  clock.set(restaurantTime('2026-12-20T12:00:00'));
   restoreClock = setClock(clock);
 });
 afterEach(() => restoreClock());
@@ -85,10 +86,10 @@ describe('CheckoutScreen', () => {
     ['the restaurant closes while the checkout is open: the closed dialog, no order', false, 0],
     ['a demo that takes orders at any hour places it', true, 1],
   ])('%s', async (_case, anyHour, orders) => {
-    clock.set(new Date(2026, 11, 20, 20, 58));
+    clock.set(restaurantTime('2026-12-20T20:58:00'));
     const { backend, registry } = await renderCheckout(undefined, anyHour);
     const button = await chooseBranchAndSpot();
-    clock.set(new Date(2026, 11, 20, 21, 5));
+    clock.set(restaurantTime('2026-12-20T21:05:00'));
     await userEvent.click(button);
     if (orders === 0) {
       const dialog = await screen.findByRole('dialog', { name: '🔒 المطعم مغلق حالياً' });

@@ -25,7 +25,7 @@ async function menu(): Promise<LocalDocumentDatabase> {
 }
 
 function orderAgain(database: DocumentDatabase, cart: CartLines, ordered: readonly CartItemModel[]) {
-  return new OrderAgainService(new RestaurantService(database), cart).addToCart(ordered);
+  return new OrderAgainService(new RestaurantService(database, 'Asia/Aden'), cart).addToCart(ordered);
 }
 
 describe('OrderAgainService', () => {

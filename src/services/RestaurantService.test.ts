@@ -1,19 +1,24 @@
 import type { DocumentValue } from '../platform/DocumentDatabase';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
+import { restaurantTime } from '../test/restaurantTime';
 import { ManualClock, setClock } from '../utils/clock';
 import { RestaurantService } from './RestaurantService';
 
 let restoreClock: () => void = () => undefined;
-const clock = new ManualClock(new Date(2024, 4, 15, 12, 0, 0));
-const hours = new RestaurantService(LocalDocumentDatabase.inMemory());
+const clock = new ManualClock(restaurantTime('2024-05-15T12:00:00'));
+const hours = new RestaurantService(LocalDocumentDatabase.inMemory(), 'Asia/Aden');
+const catalogue = (database: LocalDocumentDatabase) => new RestaurantService(database, 'Asia/Aden');
 
 beforeEach(() => {
   restoreClock = setClock(clock);
 });
 afterEach(() => restoreClock());
 
-function at(hours: number, minutes: number, seconds = 0, day = new Date(2024, 4, 15)): void {
-  clock.set(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds));
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Sets the clock to a time of the restaurant's day, whatever zone this machine runs in. */
+function at(hours: number, minutes: number, seconds = 0, day = '2024-05-15'): void {
+  clock.set(restaurantTime(`${day}T${two(hours)}:${two(minutes)}:${two(seconds)}`));
 }
 
 describe('RestaurantService', () => {
@@ -40,12 +45,19 @@ describe('RestaurantService', () => {
   });
 
   it.each([
-    ['the last day of a month', new Date(2024, 3, 30)],
-    ['the last day of February in a leap year', new Date(2024, 1, 29)],
-    ['the last day of the year', new Date(2024, 11, 31)],
+    ['the last day of a month', '2024-04-30'],
+    ['the last day of February in a leap year', '2024-02-29'],
+    ['the last day of the year', '2024-12-31'],
   ])('after 9:00 on %s counts to 9:00 on the next day', (_name, day) => {
     at(22, 30, 0, day);
     expect(hours.getNextOpenTime()).toBe('سيفتح خلال 10 ساعة و 30 دقيقة');
+  });
+
+  it('reckons in the zone it is given, not the phone’s: one instant, open in Aden and closed in New York', () => {
+    at(15, 0);
+    const newYork = new RestaurantService(LocalDocumentDatabase.inMemory(), 'America/New_York');
+    expect([hours.isRestaurantOpen(), hours.getTimeToClose()]).toEqual([true, 'يغلق خلال 6 ساعة و 0 دقيقة']);
+    expect([newYork.isRestaurantOpen(), newYork.getNextOpenTime()]).toEqual([false, 'سيفتح خلال 1 ساعة و 0 دقيقة']);
   });
 
   it('gives the fixed closed-order message', () => {
@@ -80,24 +92,24 @@ describe('RestaurantService catalogue reads', () => {
 
   it('reads categories by name with the document id, and only the stored available dishes by name', async () => {
     const database = await store();
-    const categories = await new RestaurantService(database).getCategories();
+    const categories = await catalogue(database).getCategories();
     expect(categories.map((c) => [c.id, c.name, c.icon])).toEqual([
       ['a', 'أ', ''],
       ['b', 'ب', 'fire'],
     ]);
-    const dishes = await new RestaurantService(database).getAvailableMenuItems();
+    const dishes = await catalogue(database).getAvailableMenuItems();
     expect(dishes.map((d) => d.id)).toEqual(['plain', 'y', 'x']);
   });
 
   it('reads offers cheapest first in full, or a few in the store order', async () => {
     const database = await store();
-    expect((await new RestaurantService(database).getSpecialOffers()).map((d) => d.id)).toEqual(['y', 'x']);
-    expect((await new RestaurantService(database).getSomeSpecialOffers(1)).map((d) => d.id)).toHaveLength(1);
+    expect((await catalogue(database).getSpecialOffers()).map((d) => d.id)).toEqual(['y', 'x']);
+    expect((await catalogue(database).getSomeSpecialOffers(1)).map((d) => d.id)).toHaveLength(1);
   });
 
   it('fails whole when one dish is unreadable', async () => {
     const database = await store();
     await database.set('menuItems', 'bad', dish('ه', { ratingCount: 3.5 }));
-    await expect(new RestaurantService(database).getAvailableMenuItems()).rejects.toThrow();
+    await expect(catalogue(database).getAvailableMenuItems()).rejects.toThrow();
   });
 });

@@ -2,17 +2,13 @@ import { CategoryModel } from '../models/CategoryModel';
 import { MenuItemModel } from '../models/MenuItemModel';
 import type { DocumentDatabase, QueryOptions } from '../platform/DocumentDatabase';
 import { now } from '../utils/clock';
-
-const OPENING_MINUTE = 9 * 60;
-const CLOSING_MINUTE = 21 * 60;
-const OPENING_HOUR = 9;
-const CLOSING_HOUR = 21;
+import { isOpenAt, OPENING_HOURS_TEXT, untilClosing, untilOpening } from '../../shared/openingHours';
 
 const OPEN_COLOR = 0xff4caf50;
 const CLOSED_COLOR = 0xfff44336;
 
-function durationText(prefix: string, from: Date, to: Date): string {
-  const totalMinutes = Math.floor((to.getTime() - from.getTime()) / 60_000);
+function durationText(prefix: string, milliseconds: number): string {
+  const totalMinutes = Math.floor(milliseconds / 60_000);
   const hours = Math.floor(totalMinutes / 60);
   const minutes = totalMinutes % 60;
   return hours === 0 ? `${prefix}${minutes} دقيقة` : `${prefix}${hours} ساعة و ${minutes} دقيقة`;
@@ -26,21 +22,22 @@ async function readMenuItems(database: DocumentDatabase, options: QueryOptions):
 }
 
 /**
- * The restaurant's fixed opening hours, on the device's local clock, and the catalogue reads of the menu
- * screens. Keeps no state: the hours read the clock afresh on each call. A catalogue read fails whole when
- * any document is unreadable.
+ * The restaurant's fixed opening hours, on the restaurant's own clock whatever zone the phone is set to, and
+ * the catalogue reads of the menu screens. Keeps no state: the hours read the clock afresh on each call. A
+ * catalogue read fails whole when any document is unreadable.
  */
 export class RestaurantService {
   private readonly database: DocumentDatabase;
+  private readonly timeZone: string;
 
-  constructor(database: DocumentDatabase) {
+  /** `timeZone`: the restaurant's IANA zone. */
+  constructor(database: DocumentDatabase, timeZone: string) {
     this.database = database;
+    this.timeZone = timeZone;
   }
 
   isRestaurantOpen(): boolean {
-    const time = now();
-    const minute = time.getHours() * 60 + time.getMinutes();
-    return minute >= OPENING_MINUTE && minute < CLOSING_MINUTE;
+    return isOpenAt(now(), this.timeZone);
   }
 
   /** Whether an order may be placed now: within the hours, or at any hour in a demo set up for it. */
@@ -58,19 +55,12 @@ export class RestaurantService {
   }
 
   getNextOpenTime(): string {
-    const time = now();
-    const target = new Date(time.getFullYear(), time.getMonth(), time.getDate(), OPENING_HOUR, 0, 0, 0);
-    // Date normalises day 32 into the next month and year.
-    if (time.getHours() >= OPENING_HOUR) target.setDate(target.getDate() + 1);
-    return durationText('سيفتح خلال ', time, target);
+    return durationText('سيفتح خلال ', untilOpening(now(), this.timeZone));
   }
 
   getTimeToClose(): string {
-    if (!this.isRestaurantOpen()) return '';
-    const time = now();
-    const target = new Date(time.getFullYear(), time.getMonth(), time.getDate(), CLOSING_HOUR, 0, 0, 0);
-    if (time.getTime() >= target.getTime()) return '';
-    return durationText('يغلق خلال ', time, target);
+    const left = untilClosing(now(), this.timeZone);
+    return left === null ? '' : durationText('يغلق خلال ', left);
   }
 
   /** Every category, by name. */
@@ -95,7 +85,7 @@ export class RestaurantService {
   }
 
   getClosedOrderMessage(): string {
-    return 'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: 9:00 ص - 9:00 م';
+    return 'عذراً، المطعم مغلق حالياً ولا يمكن قبول الطلبات.\n\nساعات العمل: ' + OPENING_HOURS_TEXT;
   }
 
   /** A dish by its id; null when its document no longer exists. Throws when it cannot be read. */

@@ -131,6 +131,8 @@ export async function testBackend(options: TestBackendOptions = {}): Promise<Tes
       database,
       currentCaller: () => auth.currentAccount(),
       clickAction: settings.notificationClickAction,
+      timeZone: settings.restaurantTimeZone,
+      ordersAnyHour: settings.demoOrdersAnyHour,
     }),
     ratingsServer: new LocalRatingsServer({ database, currentCaller: () => auth.currentAccount() }),
     customerDataEraser: new LocalCustomerDataEraser({ database, currentCaller: () => auth.currentProof() }),

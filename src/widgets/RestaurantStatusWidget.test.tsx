@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { HolderRegistry } from '../app/HolderRegistry';
 import { RegistryContext } from '../app/RegistryContext';
 import { readSettings } from '../config/readSettings';
+import { restaurantTime } from '../test/restaurantTime';
 import { testBackend } from '../test/testBackend';
 import { ManualClock, setClock } from '../utils/clock';
 import { RestaurantStatusWidget, STATUS_REFRESH_MS } from './RestaurantStatusWidget';
 
-const clock = new ManualClock(new Date(2026, 11, 20, 20, 59, 10));
+const clock = new ManualClock(restaurantTime('2026-12-20T20:59:10'));
 let restore: () => void = () => undefined;
 let registry: HolderRegistry;
 
@@ -31,7 +32,7 @@ const border = () =>
 
 describe('RestaurantStatusWidget', () => {
   it('is current when drawn, then once a minute: open in green until 21:00, then closed in red', () => {
-    clock.set(new Date(2026, 11, 20, 20, 59, 10));
+    clock.set(restaurantTime('2026-12-20T20:59:10'));
     render(drawn());
     expect(screen.getByText('مفتوح الآن')).toBeInTheDocument();
     expect(screen.getByText('يغلق خلال 0 دقيقة')).toBeInTheDocument();
@@ -46,7 +47,7 @@ describe('RestaurantStatusWidget', () => {
   });
 
   it('at 8:00 counts an hour to the opening; nothing stays scheduled once it is gone', () => {
-    clock.set(new Date(2026, 11, 20, 8, 0, 0));
+    clock.set(restaurantTime('2026-12-20T08:00:00'));
     const view = render(drawn());
     expect(screen.getByText('مغلق حالياً')).toBeInTheDocument();
     expect(screen.getByText('سيفتح خلال 1 ساعة و 0 دقيقة')).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { HolderRegistry } from '../app/HolderRegistry';
 import { useRegistry } from '../app/RegistryContext';
 import { argbColor } from '../utils/argbColor';
+import { OPENING_HOURS_TEXT } from '../../shared/openingHours';
 import { InfoCard } from './InfoCard';
 
 export const STATUS_REFRESH_MS = 60_000;
@@ -44,7 +45,7 @@ export function RestaurantStatusWidget() {
       color={argbColor(restaurant.getStatusColor())}
       icon={status.open ? <AccessTimeIcon /> : <AccessTimeFilledIcon />}
       title={status.message}
-      hours="ساعات العمل: 9:00 ص - 9:00 م"
+      hours={'ساعات العمل: ' + OPENING_HOURS_TEXT}
       note={status.time}
     />
   );

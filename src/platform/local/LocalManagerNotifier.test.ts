@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restaurantTime } from '../../test/restaurantTime';
 import { ManualClock, setClock } from '../../utils/clock';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LOCAL_PUSH_OUTBOX, LocalManagerNotifier } from './LocalManagerNotifier';
@@ -23,6 +24,7 @@ beforeEach(async () => {
     database: db,
     currentCaller: () => (uid === null ? null : { uid, emailVerified: confirmed }),
     clickAction: 'OPEN_ORDERS',
+    timeZone: 'Asia/Aden',
   });
   await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
   // The order's fee of 0 is the least one only while delivery is free.
@@ -74,6 +76,23 @@ describe('LocalManagerNotifier', () => {
     ]);
     expect(log).toHaveBeenCalledWith('⚠️ المدير مدير الفرع الثاني لا يمتلك FCM Token');
     expect(log.levels()).toContain('warn');
+  });
+
+  it.each([
+    ['at 21:05 in Aden', false, 'طلب جديد ⚠️ خارج ساعات العمل'],
+    ['at 21:05 in Aden, in a demo that takes orders at any hour', true, 'طلب جديد 🎉'],
+  ])('checks an order asked for %s against the hours on the app’s clock', async (_case, ordersAnyHour, title) => {
+    restoreClock();
+    restoreClock = setClock(new ManualClock(restaurantTime('2025-03-05T21:05:00')));
+    const demo = new LocalManagerNotifier({
+      database: db,
+      currentCaller: () => ({ uid: 'alice', emailVerified: true }),
+      clickAction: 'OPEN_ORDERS',
+      timeZone: 'Asia/Aden',
+      ordersAnyHour,
+    });
+    await demo.notify({ kind: 'new_order', orderId: 'o1' });
+    expect((await demo.outbox()).map((recorded) => recorded.body.message.notification.title)).toEqual([title]);
   });
 
   it.each([

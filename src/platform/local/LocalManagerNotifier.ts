@@ -8,6 +8,7 @@ import {
   type RelayCollection,
   type RelayDeps,
 } from '../../../shared/managerNotifications/relayManagerNotification';
+import { isOpenAt } from '../../../shared/openingHours';
 import { now } from '../../utils/clock';
 import { LocalDateTime } from '../../utils/LocalDateTime';
 import type { DocumentDatabase } from '../DocumentDatabase';
@@ -29,6 +30,10 @@ export interface LocalManagerNotifierOptions {
   /** The signed-in account, checked against the document's owner just as the server checks it. */
   currentCaller: () => RelayCaller | null;
   clickAction: string;
+  /** The restaurant's zone, for the opening hours. */
+  timeZone: string;
+  /** A demo that takes orders at any hour passes them unmarked. */
+  ordersAnyHour?: boolean;
 }
 
 export interface RecordedPush {
@@ -86,6 +91,7 @@ export class LocalManagerNotifier implements ManagerNotifier {
       logger: { log: (line) => log[levelOfLine(line)](line) },
       clickAction: options.clickAction,
       timestamp: () => LocalDateTime.now().toIsoString(),
+      takesOrdersNow: () => options.ordersAnyHour === true || isOpenAt(now(), options.timeZone),
     };
   }
 

@@ -54,6 +54,8 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
       database: serverDatabase,
       currentCaller: () => accounts.currentAccount(),
       clickAction: settings.notificationClickAction,
+      timeZone: settings.restaurantTimeZone,
+      ordersAnyHour: settings.demoOrdersAnyHour,
     }),
     ratingsServer: new LocalRatingsServer({ database: serverDatabase, currentCaller: () => accounts.currentAccount() }),
     customerDataEraser: new LocalCustomerDataEraser({

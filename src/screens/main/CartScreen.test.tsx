@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { writeLimits } from '../../../shared/writeLimits';
 import { testDish } from '../../test/testDish';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
+import { restaurantTime } from '../../test/restaurantTime';
 import { ManualClock, setClock } from '../../utils/clock';
 import { CartScreen } from './CartScreen';
 
@@ -11,8 +12,9 @@ const DISH = testDish('مندي لحم', 250.4);
 let restoreClock: () => void;
 afterEach(() => restoreClock());
 
+/** `time`: the restaurant's wall clock, in Yemen; the machine's own zone plays the phone's. */
 async function renderCart(time: string) {
-  restoreClock = setClock(new ManualClock(new Date(time)));
+  restoreClock = setClock(new ManualClock(restaurantTime(time)));
   const rendered = await renderScreen(<CartScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
   act(() => rendered.registry.cart.addItem(DISH, 1));
   return rendered;
