@@ -11,6 +11,7 @@ import {
   updateDocument,
   writeDocument,
 } from './app';
+import type { DocumentData } from '../src/platform/DocumentDatabase';
 import { sharedBrowser } from './browser';
 import { seededDishes, seedOrders, type SeedDish } from './orderSeeds';
 import { fillCartFromHome, openCheckoutWithBranch, pickLocation, placeButton } from './orderingSteps';
@@ -200,6 +201,33 @@ describe('following an order', () => {
         { call: 'canOpen', url: 'tel:777200001' },
         { call: 'open', url: 'tel:777200001' },
       ]);
+    await context.close();
+  });
+
+  it('a fresh start lists every order it can read: a state stamped in milliseconds shows, a broken order is left out', async () => {
+    const { context, page } = await openApp(browser(), { signedIn: true });
+    const [dish] = await seededDishes(page, 1);
+    const lines = [{ dish: dish!, quantity: 1 }];
+    await seedOrders(page, [
+      { id: '1766221200401', status: 'received', createdAt: '2026-12-20T10:00:00.000', lines },
+      { id: '1766221200402', status: 'preparing', createdAt: '2026-12-20T10:05:00.000', lines },
+      { id: '1766221200403', status: 'received', createdAt: '2026-12-20T10:10:00.000', lines },
+    ]);
+    // The management application stamps a state in milliseconds, and leaves an order without its state times.
+    const preparing = await readDocument(page, 'orders', '1766221200402');
+    const preparedAt = await page.evaluate(() => new Date(2026, 11, 20, 10, 20).getTime());
+    const times = { ...(preparing!.statusTimestamps as DocumentData), preparing: preparedAt };
+    await updateDocument(page, 'orders', '1766221200402', { statusTimestamps: times });
+    await updateDocument(page, 'orders', '1766221200403', { statusTimestamps: 'غير معروف' });
+
+    await page.reload();
+    await mainScreen(page).waitFor();
+    await openTab(page, 'طلباتي');
+    await card(page, '00402').waitFor();
+    await card(page, '00401').waitFor();
+    expect(await card(page, '00402').innerText()).toContain('قيد التحضير');
+    expect(await card(page, '00403').count()).toBe(0);
+    expect(await page.getByText('لا توجد طلبات').count()).toBe(0);
     await context.close();
   });
 

@@ -42,7 +42,7 @@ describe('DeliverySettingsModel', () => {
     ['restaurantAddress', 3],
     ['updatedBy', 3],
     ['lastUpdated', 'last tuesday'],
-    ['lastUpdated', 1719770000000],
+    ['lastUpdated', true],
   ])('cannot be read when %s holds %j', (key, value) => {
     expect(() => DeliverySettingsModel.fromMap({ [key]: value }, defaults)).toThrow(TypeError);
   });

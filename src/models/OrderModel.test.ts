@@ -100,6 +100,19 @@ describe('OrderModel', () => {
     expect(order.toMap().statusTimestamps).toEqual({ received: '2025-03-05T09:06:59.500', preparing: null });
   });
 
+  it('reads a state time the restaurant stored as milliseconds and writes it back as local text', () => {
+    const preparing = new Date(2025, 2, 5, 9, 10, 0, 123).getTime();
+    const order = OrderModel.fromMap({
+      ...minimal,
+      statusTimestamps: { received: '2025-03-05T09:06:59.500', preparing },
+    });
+    expect(order.statusTimestamps.preparing?.toIsoString()).toBe('2025-03-05T09:10:00.123');
+    expect(order.toMap().statusTimestamps).toEqual({
+      received: '2025-03-05T09:06:59.500',
+      preparing: '2025-03-05T09:10:00.123',
+    });
+  });
+
   it('reads whole amounts stored as integers', () => {
     const order = OrderModel.fromMap({ ...minimal, subtotal: 500, total: 500.5 });
     expect([order.subtotal, order.total]).toEqual([500, 500.5]);
@@ -111,8 +124,8 @@ describe('OrderModel', () => {
     ['with statusTimestamps null', { ...minimal, statusTimestamps: null }],
     ['with statusTimestamps as a list', { ...minimal, statusTimestamps: ['2025-03-05T09:06:59.500'] }],
     ['with an unparsable createdAt', { ...minimal, createdAt: 'yesterday' }],
-    ['with a number as createdAt', { ...minimal, createdAt: 1741154820123 }],
-    ['with a status time that is a number', { ...minimal, statusTimestamps: { received: 5 } }],
+    ['with a boolean as createdAt', { ...minimal, createdAt: true }],
+    ['with a status time that is a map', { ...minimal, statusTimestamps: { received: { seconds: 5 } } }],
     ['with a number as customerName', { ...minimal, customerName: 7 }],
     ['with a text as subtotal', { ...minimal, subtotal: '500' }],
     ['with a line that is not a map', { ...minimal, items: ['سلتة'] }],

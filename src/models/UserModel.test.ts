@@ -36,7 +36,7 @@ describe('UserModel', () => {
     ['createdAt missing', { createdAt: undefined }],
     ['createdAt null', { createdAt: null }],
     ['createdAt not a date', { createdAt: 'yesterday' }],
-    ['createdAt a number', { createdAt: 1731247402123 }],
+    ['createdAt a boolean', { createdAt: false }],
     ['name a number', { name: 42 }],
     ['phone a list', { phone: ['777'] }],
   ])('refuses a document with %s', (_label, change) => {

@@ -56,7 +56,7 @@ describe('map readers', () => {
     ['readMapList', {}],
     ['readOptionalMap', []],
     ['readOptionalMap', 'x'],
-    ['readOptionalDateTime', 12],
+    ['readOptionalDateTime', 12.5],
     ['readOptionalDateTime', 'not a date'],
   ])('%s refuses %j and names the key', (name, value) => {
     expect(() => readers[name]!({ price: value }, 'price')).toThrow(TypeError);
@@ -81,6 +81,33 @@ describe('map readers', () => {
     expect(() => readDateTime({}, 'at')).toThrow(/"at" is missing/);
     expect(() => readDateTime({ at: null }, 'at')).toThrow(TypeError);
     expect(() => readDateTime({ at: '2024-99-01' }, 'at')).toThrow(TypeError);
+  });
+
+  // 7 May 2024, 08:09:10.123 on the device's clock, in whatever zone the tests run
+  const moment = new Date(2024, 4, 7, 8, 9, 10, 123).getTime();
+
+  it.each<[string, unknown, string]>([
+    ['text as this app writes it', '2024-05-07T08:09:10.123', '2024-05-07T08:09:10.123'],
+    ['text with microseconds', '2024-05-07T08:09:10.123456', '2024-05-07T08:09:10.123456'],
+    ['text with a zone', new Date(moment).toISOString(), '2024-05-07T08:09:10.123'],
+    ['milliseconds since the epoch', moment, '2024-05-07T08:09:10.123'],
+  ])('reads a time stored as %s', (_shape, stored, local) => {
+    expect(readDateTime({ at: stored }, 'at').toIsoString()).toBe(local);
+    expect(readOptionalDateTime({ at: stored }, 'at')?.toIsoString()).toBe(local);
+  });
+
+  it.each<[string, unknown]>([
+    ['text that is no time', 'أمس'],
+    ['a day that does not exist', '2024-02-30'],
+    ['a fraction of a millisecond', moment + 0.5],
+    ['milliseconds beyond what a date can hold', 8.64e15 + 1],
+    ['not a number', Number.NaN],
+    ['a boolean', true],
+    ['a map', { seconds: 1, nanoseconds: 0 }],
+    ['a list', [moment]],
+  ])('refuses a time stored as %s, naming the key', (_shape, stored) => {
+    expect(() => readDateTime({ at: stored }, 'at')).toThrow(/"at"/);
+    expect(() => readOptionalDateTime({ at: stored }, 'at')).toThrow(TypeError);
   });
 
   it('lets the document identifier win over a stored id without touching the data', () => {

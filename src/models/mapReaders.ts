@@ -87,21 +87,32 @@ export function readOptionalMap(map: ReadableMap, key: string): ReadableMap | nu
   return value;
 }
 
+/*
+ * A time as this app writes it is ISO-8601 text; the management application may also store milliseconds
+ * since the epoch, or a Firestore timestamp, which the cloud adapter hands over as local ISO-8601 text.
+ */
 function parseDateTime(key: string, value: unknown): LocalDateTime {
-  if (typeof value !== 'string') throw wrongKind(key, 'a date-time text', value);
+  if (typeof value === 'number') {
+    const date = new Date(value);
+    if (!Number.isSafeInteger(value) || Number.isNaN(date.getTime())) {
+      throw new TypeError(`Field "${key}" is not a time in milliseconds: ${value}`);
+    }
+    return LocalDateTime.fromDate(date);
+  }
+  if (typeof value !== 'string') throw wrongKind(key, 'a date-time text or milliseconds', value);
   const parsed = LocalDateTime.tryParse(value);
   if (parsed === null) throw new TypeError(`Field "${key}" is not a date-time: "${value}"`);
   return parsed;
 }
 
-/** A required time stored as ISO-8601 text; missing, null or unparsable fails the read. */
+/** A required time (ISO-8601 text or milliseconds); missing, null or unparsable fails the read. */
 export function readDateTime(map: ReadableMap, key: string): LocalDateTime {
   const value = present(map, key);
   if (value === undefined) throw new TypeError(`Field "${key}" is missing`);
   return parseDateTime(key, value);
 }
 
-/** An optional time: missing or null gives null; anything else must be a date-time text. */
+/** An optional time: missing or null gives null; anything else must be a time as readDateTime takes it. */
 export function readOptionalDateTime(map: ReadableMap, key: string): LocalDateTime | null {
   const value = present(map, key);
   if (value === undefined) return null;

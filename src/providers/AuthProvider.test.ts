@@ -17,6 +17,8 @@ import { LocalAuthClient } from '../platform/local/LocalAuthClient';
 import { LocalCustomerDataEraser } from '../platform/local/LocalCustomerDataEraser';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { linkAction } from '../platform/local/LocalMailOutbox';
+import { LOCAL_NOTIFICATION_CLAIMS } from '../platform/local/LocalManagerNotifier';
+import { RuleEnforcingDatabase } from '../platform/local/RuleEnforcingDatabase';
 import { ManualClock, setClock } from '../utils/clock';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { likeCloudStore } from '../test/testBackend';
@@ -1046,5 +1048,38 @@ describe('AuthProvider.deleteAccount', () => {
 
     expect(await provider.deleteAccount(PASSWORD)).toBe(false);
     expect(auth.calls).toEqual([]);
+  });
+});
+
+describe('AuthProvider on an account the restaurant keeps keys of its own in', () => {
+  it('writes the token at sign-in, edits the profile and removes the token at sign-out under the rules', async () => {
+    const auth = LocalAuthClient.inMemory({ iterations: 1 });
+    const stored = LocalDocumentDatabase.inMemory();
+    const database = new RuleEnforcingDatabase({
+      store: stored,
+      caller: () => auth.currentAccount(),
+      claimsCollection: LOCAL_NOTIFICATION_CLAIMS,
+    });
+    const uid = await auth.createConfirmedAccount(EMAIL, PASSWORD);
+    const restaurantKeys = { managerNote: 'يفضّل التوصيل مساءً', isBlocked: false };
+    await stored.set('users', uid, { ...recordKeys(uid), ...restaurantKeys });
+    const provider = await initialized(
+      new AuthProvider({ auth, database, push: new FakePush(), eraser: UNUSED_ERASER }),
+    );
+
+    expect((await provider.signIn(EMAIL, PASSWORD)).success).toBe(true);
+    expect(await stored.get('users', uid)).toMatchObject({ ...restaurantKeys, fcmToken: 'device-token-1' });
+    expect(await provider.updateProfile('سارة أحمد', '771000000')).toBe(true);
+    await provider.signOut();
+
+    const after = await stored.get('users', uid);
+    expect(after).toEqual({
+      ...recordKeys(uid),
+      ...restaurantKeys,
+      name: 'سارة أحمد',
+      phone: '771000000',
+      lastTokenUpdate: REGISTERED_AT_TEXT,
+    });
+    expect(logLines()).toEqual([]);
   });
 });

@@ -64,13 +64,13 @@ describe('CustomerSupportProvider', () => {
     expect([support.isSending, support.isLoading]).toEqual([false, false]);
   });
 
-  it('empties the history when one message cannot be read', async () => {
+  it('keeps the readable history when one message cannot be read', async () => {
     const support = provider();
     await support.sendSupportMessage(fields);
     expect(support.messages).toHaveLength(1);
-    await db.set('supportMessages', 'broken', { userId: 'alice', createdAt: 17 });
+    await db.set('supportMessages', 'broken', { userId: 'alice', createdAt: 'أمس' });
     await support.loadUserMessages('alice');
-    expect(support.messages).toEqual([]);
+    expect(support.messages.map((message) => message.subject)).toEqual([fields.subject]);
     expect(support.isLoading).toBe(false);
   });
 });

@@ -192,14 +192,18 @@ describe('OrderProvider.loadUserOrders', () => {
     expect(orders.isLoading).toBe(false);
   });
 
-  it('keeps the previous list when one order cannot be read', async () => {
+  it('shows, from a fresh start, every order it can read and leaves out the one it cannot', async () => {
     await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
+    await db.set('orders', 'b', { ...storedOrder('b', '2025-03-02T10:00:00.000'), statusTimestamps: null });
+    // the restaurant stamped the preparing state in milliseconds
+    const preparing = new Date(2025, 2, 3, 10, 5).getTime();
+    const c = storedOrder('c', '2025-03-03T10:00:00.000', 'preparing');
+    await db.set('orders', 'c', { ...c, statusTimestamps: { ...c.statusTimestamps, preparing } });
     const orders = provider();
     await orders.loadUserOrders('alice');
-    await db.set('orders', 'b', { ...storedOrder('b', '2025-03-02T10:00:00.000'), statusTimestamps: null });
-    await orders.loadUserOrders('alice');
-    expect(orders.orders.map((order) => order.id)).toEqual(['a']);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Load orders error: .*statusTimestamps/));
+    expect(orders.orders.map((order) => order.id)).toEqual(['c', 'a']);
+    expect(orders.orders[0]?.statusTimestamps.preparing?.toIsoString()).toBe('2025-03-03T10:05:00.000');
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Skipped unreadable order b: .*statusTimestamps/)]]);
     expect(orders.isLoading).toBe(false);
   });
 

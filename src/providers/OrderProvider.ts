@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { CartItemModel } from '../models/CartItemModel';
 import type { LocationModel } from '../models/LocationModel';
 import { OrderModel } from '../models/OrderModel';
+import { readDocuments } from '../models/readDocuments';
 import { ORDER_STATUSES, OrderStatus } from '../models/OrderStatus';
 import type { DocumentDatabase, QueryOptions, StoredDocument, Unsubscribe } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
@@ -15,6 +16,10 @@ const ORDERS = 'orders';
 /** The signed-in customer's orders, newest first: the one query the rules let a customer list. */
 function customerOrders(userId: string): QueryOptions {
   return { where: [{ field: 'userId', value: userId }], orderBy: { field: 'createdAt', direction: 'desc' } };
+}
+
+function readOrders(documents: readonly StoredDocument[]): OrderModel[] {
+  return readDocuments(documents, (document) => OrderModel.fromMap(document.data), 'Skipped unreadable order ');
 }
 
 /** Where the holder learns who is signed in (the session holder). */
@@ -153,13 +158,13 @@ export class OrderProvider extends ChangeNotifier {
     return () => this.statusListeners.delete(listener);
   }
 
-  /** Replaces the list with the customer's orders, newest first; one unreadable order keeps the old list. */
+  /** Replaces the list with the customer's orders that can be read, newest first. */
   async loadUserOrders(userId: string): Promise<void> {
     this.setLoading(true);
     const answersBefore = this.watchAnswers;
     try {
       const documents = await this.database.query(ORDERS, customerOrders(userId));
-      const loaded = documents.map((document) => OrderModel.fromMap(document.data));
+      const loaded = readOrders(documents);
       if (this.watchAnswers === answersBefore) this.replaceList(loaded);
     } catch (error) {
       log.error('Load orders error: ', error);
@@ -261,16 +266,8 @@ export class OrderProvider extends ChangeNotifier {
 
   private onWatchAnswer(userId: string, documents: StoredDocument[]): void {
     if (this.watchedUserId !== userId) return;
-    let next: OrderModel[];
-    try {
-      next = documents.map((document) => OrderModel.fromMap(document.data));
-    } catch (error) {
-      // as with a load: one unreadable order keeps the list as it was
-      log.error('Watch orders error: ', error);
-      return;
-    }
     this.watchAnswers += 1;
-    this.replaceList(next);
+    this.replaceList(readOrders(documents));
     this.notifyListeners();
   }
 

@@ -158,14 +158,15 @@ describe('OrderProvider watch', () => {
     expect(ids(orders)).toEqual(['a:received']);
   });
 
-  it('keeps the list when an answer holds an unreadable order', async () => {
+  it('follows the readable orders when an answer holds an unreadable one', async () => {
     await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
     const orders = provider();
     session.signIn('alice');
     await vi.waitFor(() => expect(ids(orders)).toEqual(['a:received']));
     await db.set('orders', 'bad', { userId: 'alice', createdAt: '2025-03-02T10:00:00.000' });
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Watch orders error: /)));
-    expect(ids(orders)).toEqual(['a:received']);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Skipped unreadable order bad: /)));
+    await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000', 'preparing'));
+    await vi.waitFor(() => expect(ids(orders)).toEqual(['a:preparing']));
     expect(orders.isWatching).toBe(true);
   });
 

@@ -120,12 +120,14 @@ describe('CustomerSupportService.getUserMessages', () => {
     expect(messages.map((message) => message.subject)).toEqual(['الثانية', 'الأولى']);
   });
 
-  it('answers an empty list and logs when one message cannot be read', async () => {
+  it('leaves out a message it cannot read with one warning line and answers the rest', async () => {
     const service = support();
     await service.sendSupportMessage(fields);
-    await db.set('supportMessages', 'broken', { userId: 'alice', createdAt: 5 });
-    await expect(service.getUserMessages('alice')).resolves.toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^خطأ في جلب رسائل المستخدم: /));
+    await db.set('supportMessages', 'broken', { userId: 'alice', createdAt: 'أمس' });
+    log.mockClear();
+    const messages = await service.getUserMessages('alice');
+    expect(messages.map((message) => message.subject)).toEqual([fields.subject]);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^⚠️ تُركت رسالة دعم لا تُقرأ broken: .*createdAt/)]]);
   });
 });
 

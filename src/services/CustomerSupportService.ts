@@ -1,3 +1,4 @@
+import { readDocuments } from '../models/readDocuments';
 import { SupportMessageModel } from '../models/SupportMessageModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
@@ -91,14 +92,18 @@ export class CustomerSupportService {
     }
   }
 
-  /** The customer's messages, newest first; empty when they could not be read. */
+  /** The customer's messages that can be read, newest first; empty when the query fails. */
   async getUserMessages(userId: string): Promise<SupportMessageModel[]> {
     try {
       const documents = await this.database.query(SUPPORT_MESSAGES, {
         where: [{ field: 'userId', value: userId }],
         orderBy: { field: 'createdAt', direction: 'desc' },
       });
-      return documents.map((document) => SupportMessageModel.fromMap(document.data));
+      return readDocuments(
+        documents,
+        (document) => SupportMessageModel.fromMap(document.data),
+        '⚠️ تُركت رسالة دعم لا تُقرأ ',
+      );
     } catch (error) {
       log.error('خطأ في جلب رسائل المستخدم: ', error);
       return [];

@@ -3,6 +3,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManualClock, setClock } from '../utils/clock';
 import { FavoritesService } from './FavoritesService';
 import { failing } from '../test/failingDatabase';
+import { spyOnLog } from '../test/spyOnLog';
 
 let restoreClock: () => void;
 let db: LocalDocumentDatabase;
@@ -55,9 +56,21 @@ describe('FavoritesService', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('fails to list the ids when a mark holds no text dish id', async () => {
+  it('leaves out a mark without a text dish id and a dish it cannot read, one log line each', async () => {
+    const log = spyOnLog();
+    await db.set('menuItems', 'odd', { name: 'قديم', price: 'غالي' });
+    for (const id of ['saltah', 'odd', 'fahsa']) await service.addToFavorites('alice', id);
     await db.set('favorites', 'bad', { userId: 'alice', menuItemId: 42 });
-    await expect(service.getUserFavoriteIds('alice')).rejects.toThrow(/^فشل في جلب المفضلة: /);
+    expect([...(await service.getUserFavoriteIds('alice'))].sort()).toEqual(['fahsa', 'odd', 'saltah']);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^Skipped unreadable favourite bad: .*menuItemId/));
+    log.mockClear();
+    const items = await service.getUserFavoriteItems('alice');
+    expect(items.map((item) => item.id).sort()).toEqual(['fahsa', 'saltah']);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/^Skipped unreadable favourite bad: /),
+      expect.stringMatching(/^Skipped unreadable favourite dish odd: .*price/),
+    ]);
   });
 
   it.each([

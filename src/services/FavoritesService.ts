@@ -1,6 +1,7 @@
 import { FavoriteModel } from '../models/FavoriteModel';
 import { MenuItemModel } from '../models/MenuItemModel';
-import type { DocumentDatabase, QueryOptions } from '../platform/DocumentDatabase';
+import { readDocuments } from '../models/readDocuments';
+import type { DocumentData, DocumentDatabase, QueryOptions } from '../platform/DocumentDatabase';
 import { LocalDateTime } from '../utils/LocalDateTime';
 import { errorText } from '../../shared/log';
 
@@ -31,22 +32,26 @@ export class FavoritesService {
   async getUserFavoriteIds(userId: string): Promise<string[]> {
     try {
       const documents = await this.database.query(FAVORITES, { where: [{ field: 'userId', value: userId }] });
-      return documents.map((document) => FavoriteModel.menuItemIdOf(document.data));
+      return readDocuments(
+        documents,
+        (document) => FavoriteModel.menuItemIdOf(document.data),
+        'Skipped unreadable favourite ',
+      );
     } catch (error) {
       throw failure('فشل في جلب المفضلة: ', error);
     }
   }
 
-  /** The marked dishes that still exist, in the order of the marks; availability is not looked at. */
+  /** The marked dishes that still exist and can be read, in the order of the marks; availability is not looked at. */
   async getUserFavoriteItems(userId: string): Promise<MenuItemModel[]> {
     try {
       const ids = await this.getUserFavoriteIds(userId);
-      const items: MenuItemModel[] = [];
+      const dishes: { id: string; data: DocumentData }[] = [];
       for (const id of ids) {
         const data = await this.database.get('menuItems', id);
-        if (data !== null) items.push(MenuItemModel.fromDocument({ id, data }));
+        if (data !== null) dishes.push({ id, data });
       }
-      return items;
+      return readDocuments(dishes, (dish) => MenuItemModel.fromDocument(dish), 'Skipped unreadable favourite dish ');
     } catch (error) {
       throw failure('فشل في جلب أصناف المفضلة: ', error);
     }

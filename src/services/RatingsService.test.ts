@@ -139,9 +139,16 @@ describe('RatingsService.getMenuItemRatings', () => {
   });
 
   // An ordered query leaves out a document without the ordering key, so only a wrong kind can reach fromMap.
-  it('fails as a whole when one rating’s creation time is not a text', async () => {
-    await db.set('ratings', 'broken', { menuItemId: 'saltah', rating: 1, createdAt: 20250305 });
-    await expect(service.getMenuItemRatings('saltah')).rejects.toThrow(/^فشل في جلب التقييمات: /);
+  it('leaves out a rating whose creation time is no time, and reads one stored in milliseconds', async () => {
+    const log = spyOnLog();
+    const createdAt = new Date(2025, 2, 4, 8, 0).getTime();
+    await db.set('ratings', 'broken', { menuItemId: 'saltah', rating: 1, createdAt: 'أمس' });
+    await db.set('ratings', 'by-number', { id: 'by-number', menuItemId: 'saltah', rating: 2, createdAt });
+    const ratings = await service.getMenuItemRatings('saltah');
+    expect(ratings.map((rating) => [rating.id, rating.createdAt.toIsoString()])).toEqual([
+      ['by-number', '2025-03-04T08:00:00.000'],
+    ]);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Skipped unreadable rating broken: .*createdAt/)]]);
   });
 });
 

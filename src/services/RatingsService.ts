@@ -1,6 +1,7 @@
 import { OrderModel } from '../models/OrderModel';
 import { OrderStatus } from '../models/OrderStatus';
 import { RatingModel } from '../models/RatingModel';
+import { readDocuments } from '../models/readDocuments';
 import type { DocumentDatabase, EqualityCondition } from '../platform/DocumentDatabase';
 import type { RatingsServer } from '../platform/RatingsServer';
 import { errorText } from '../../shared/log';
@@ -40,14 +41,14 @@ export class RatingsService {
     }
   }
 
-  /** The dish's ratings, newest first. Throws when they could not be read. */
+  /** The dish's ratings that can be read, newest first. Throws when the query fails. */
   async getMenuItemRatings(menuItemId: string): Promise<RatingModel[]> {
     try {
       const documents = await this.database.query(RATINGS, {
         where: [{ field: 'menuItemId', value: menuItemId }],
         orderBy: { field: 'createdAt', direction: 'desc' },
       });
-      return documents.map((document) => RatingModel.fromMap(document.data));
+      return readDocuments(documents, (document) => RatingModel.fromMap(document.data), 'Skipped unreadable rating ');
     } catch (error) {
       throw new Error('فشل في جلب التقييمات: ' + errorText(error), { cause: error });
     }

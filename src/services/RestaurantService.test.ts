@@ -3,6 +3,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { restaurantTime } from '../test/restaurantTime';
 import { ManualClock, setClock } from '../utils/clock';
 import { RestaurantService } from './RestaurantService';
+import { spyOnLog } from '../test/spyOnLog';
 
 let restoreClock: () => void = () => undefined;
 const clock = new ManualClock(restaurantTime('2024-05-15T12:00:00'));
@@ -107,9 +108,25 @@ describe('RestaurantService catalogue reads', () => {
     expect((await catalogue(database).getSomeSpecialOffers(1)).map((d) => d.id)).toHaveLength(1);
   });
 
-  it('fails whole when one dish is unreadable', async () => {
+  it('leaves out an unreadable dish or category with one log line each and lists the rest', async () => {
     const database = await store();
     await database.set('menuItems', 'bad', dish('ه', { ratingCount: 3.5 }));
-    await expect(catalogue(database).getAvailableMenuItems()).rejects.toThrow();
+    await database.set('menuItems', 'bad-offer', dish('و', { price: '100', isSpecialOffer: true }));
+    await database.set('categories', 'bad', { name: 'ج', icon: 7 });
+    const log = spyOnLog();
+    const service = catalogue(database);
+    try {
+      expect((await service.getAvailableMenuItems()).map((d) => d.id)).toEqual(['plain', 'y', 'x']);
+      expect((await service.getSpecialOffers()).map((d) => d.id)).toEqual(['y', 'x']);
+      expect((await service.getCategories()).map((c) => c.id)).toEqual(['a', 'b']);
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/^Skipped unreadable dish bad: .*ratingCount/),
+        expect.stringMatching(/^Skipped unreadable dish bad-offer: .*price/),
+        expect.stringMatching(/^Skipped unreadable dish bad-offer: /),
+        expect.stringMatching(/^Skipped unreadable category bad: .*icon/),
+      ]);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

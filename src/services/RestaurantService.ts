@@ -1,5 +1,6 @@
 import { CategoryModel } from '../models/CategoryModel';
 import { MenuItemModel } from '../models/MenuItemModel';
+import { readDocuments } from '../models/readDocuments';
 import type { DocumentDatabase, QueryOptions } from '../platform/DocumentDatabase';
 import { now } from '../utils/clock';
 import { isOpenAt, OPENING_HOURS_TEXT, untilClosing, untilOpening } from '../../shared/openingHours';
@@ -18,13 +19,14 @@ const AVAILABLE = { field: 'isAvailable', value: true } as const;
 const SPECIAL_OFFER = { field: 'isSpecialOffer', value: true } as const;
 
 async function readMenuItems(database: DocumentDatabase, options: QueryOptions): Promise<MenuItemModel[]> {
-  return (await database.query('menuItems', options)).map((document) => MenuItemModel.fromDocument(document));
+  const documents = await database.query('menuItems', options);
+  return readDocuments(documents, (document) => MenuItemModel.fromDocument(document), 'Skipped unreadable dish ');
 }
 
 /**
  * The restaurant's fixed opening hours, on the restaurant's own clock whatever zone the phone is set to, and
  * the catalogue reads of the menu screens. Keeps no state: the hours read the clock afresh on each call. A
- * catalogue read fails whole when any document is unreadable.
+ * catalogue list leaves out a document it cannot read and fails only when the query does.
  */
 export class RestaurantService {
   private readonly database: DocumentDatabase;
@@ -66,7 +68,7 @@ export class RestaurantService {
   /** Every category, by name. */
   async getCategories(): Promise<CategoryModel[]> {
     const documents = await this.database.query('categories', { orderBy: { field: 'name' } });
-    return documents.map((document) => CategoryModel.fromDocument(document));
+    return readDocuments(documents, (document) => CategoryModel.fromDocument(document), 'Skipped unreadable category ');
   }
 
   /** The dishes that can be ordered, by name. */

@@ -1,6 +1,7 @@
 import { writeLimits } from '../../../shared/writeLimits';
 import {
   DatabaseError,
+  DELETE_FIELD,
   type DatabaseErrorCode,
   type DocumentChanges,
   type DocumentData,
@@ -33,6 +34,7 @@ export const CALLERS = {
   bob: account('bob'),
   carol: account('carol'),
   dave: account('dave'),
+  grace: account('grace'),
   unconfirmedAlice: account('alice', false),
   unconfirmedCarol: account('carol', false),
   unconfirmedDave: account('dave', false),
@@ -55,6 +57,8 @@ export interface RuleCase {
   operation: RuleOperation;
   /** 'allowed', or the code the refusal carries. */
   outcome: 'allowed' | DatabaseErrorCode;
+  /** Values the document must still hold after the operation, read with the server's rights. */
+  keeps?: { collection: string; id: string; data: DocumentData };
 }
 
 const TIME = '2025-03-05T09:06:59.500';
@@ -105,6 +109,9 @@ function newAccount(id: string, changes: DocumentData = {}): DocumentData {
   return { id, name: 'أليس', email: `${id}@example.com`, phone: '771', createdAt: TIME, ...changes };
 }
 
+/** Keys the management application keeps in a customer's account, which this app never writes. */
+const RESTAURANT_KEYS: DocumentData = { managerNote: 'يفضّل التوصيل مساءً', isBlocked: false, loyaltyPoints: 40 };
+
 function newRegistration(changes: DocumentData = {}): DocumentData {
   return {
     name: 'داود',
@@ -150,6 +157,11 @@ export const FIXTURE: readonly { collection: string; id: string; data: DocumentD
   { collection: 'admins', id: 'former-1', data: { role: 'manager', isActive: false, fcmToken: 'old-token' } },
   { collection: 'users', id: 'alice', data: newAccount('alice') },
   { collection: 'users', id: 'bob', data: newAccount('bob') },
+  {
+    collection: 'users',
+    id: 'grace',
+    data: newAccount('grace', { fcmToken: 'token-1', lastTokenUpdate: TIME, ...RESTAURANT_KEYS }),
+  },
   { collection: 'pending_users', id: 'carol', data: { email: 'carol@example.com' } },
   { collection: 'menuItems', id: 'saltah', data: { name: 'سلتة', price: 750, rating: 4, ratingCount: 1 } },
   { collection: 'categories', id: 'main', data: { name: 'رئيسية', icon: 'restaurant' } },
@@ -346,6 +358,50 @@ export const RULE_CASES: readonly RuleCase[] = [
     outcome: 'not-found',
   },
   allowed('a customer removes an account record already gone', 'dave', remove('users', 'dave')),
+
+  // an account the management application keeps keys of its own in
+  ...(
+    [
+      ['refreshes his push token', { fcmToken: 'token-2', lastTokenUpdate: '2025-03-06T08:00:00.000' }],
+      ['edits his profile', { name: 'غريس', phone: '772' }],
+      ['removes his push token at sign-out', { fcmToken: DELETE_FIELD }],
+    ] as const
+  ).map(([what, changes]): RuleCase => ({
+    ...allowed(
+      `a customer ${what} in an account the restaurant keeps notes in`,
+      'grace',
+      update('users', 'grace', changes),
+    ),
+    keeps: { collection: 'users', id: 'grace', data: RESTAURANT_KEYS },
+  })),
+  ...(
+    [
+      ['adds a key of his own', { isAdmin: true }],
+      ['changes the restaurant’s note', { managerNote: 'زبون مميز' }],
+      ['removes the restaurant’s note', { managerNote: DELETE_FIELD }],
+      ['changes his registered address', { email: 'other@example.com' }],
+      ['changes his registration time', { createdAt: '2025-01-01T00:00:00.000' }],
+      ['removes his name', { name: DELETE_FIELD }],
+      [`writes a ${writeLimits.nameLength + 1}-character name`, { name: long(writeLimits.nameLength + 1) }],
+      [
+        `writes a ${writeLimits.phoneLength + 1}-character telephone`,
+        { phone: '7'.repeat(writeLimits.phoneLength + 1) },
+      ],
+      ['stamps his push token with no time', { fcmToken: 'token-2', lastTokenUpdate: 'أمس' }],
+      ['writes a push token that is no text', { fcmToken: 42 }],
+    ] as const
+  ).map(([what, changes]) =>
+    refused(
+      `a customer ${what} in an account the restaurant keeps notes in`,
+      'grace',
+      update('users', 'grace', changes),
+    ),
+  ),
+  refused(
+    'a customer writes his whole account over the restaurant’s keys',
+    'grace',
+    set('users', 'grace', newAccount('grace')),
+  ),
   refused('a customer removes a favourite already gone', 'alice', remove('favorites', 'f-gone')),
   refused(
     'a customer looks up another address',

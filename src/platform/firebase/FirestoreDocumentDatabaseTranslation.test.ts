@@ -81,7 +81,7 @@ describe('fromFirestoreData', () => {
       number: 2.5,
       flag: true,
       none: null,
-      list: [1, { at: Timestamp.fromMillis(Date.UTC(2024, 0, 2, 3, 4, 5, 6)) }],
+      list: [1, { at: Timestamp.fromDate(new Date(2024, 0, 2, 3, 4, 5, 6)) }],
       point: new GeoPoint(15.35, 44.2),
       bytes: Bytes.fromUint8Array(new Uint8Array([1, 2, 3])),
       embedding: vector([0.5, 1]),
@@ -92,12 +92,20 @@ describe('fromFirestoreData', () => {
       number: 2.5,
       flag: true,
       none: null,
-      list: [1, { at: '2024-01-02T03:04:05.006Z' }],
+      list: [1, { at: '2024-01-02T03:04:05.006' }],
       point: { latitude: 15.35, longitude: 44.2 },
       bytes: 'AQID',
       embedding: [0.5, 1],
       nested: { deeper: { value: 'x' } },
     });
+  });
+
+  it.each([
+    ['with microseconds', 123_456_789, '2024-01-02T03:04:05.123456'],
+    ['on a whole second', 0, '2024-01-02T03:04:05.000'],
+  ])('hands a timestamp %s over as the local time text the app writes', (_case, nanoseconds, text) => {
+    const seconds = new Date(2024, 0, 2, 3, 4, 5).getTime() / 1000;
+    expect(fromFirestoreData({ at: new Timestamp(seconds, nanoseconds) })).toEqual({ at: text });
   });
 
   it('keeps a key named __proto__ as ordinary data', () => {

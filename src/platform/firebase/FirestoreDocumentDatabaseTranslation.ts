@@ -9,6 +9,7 @@ import {
 } from '../DocumentDatabase';
 import { checkQueryOptions } from '../documentValues';
 import { errorText } from '../../../shared/log';
+import { LocalDateTime } from '../../utils/LocalDateTime';
 
 /** One step of a query as the Firestore SDK is asked for it; every field is a single top-level name. */
 export type QueryStep =
@@ -48,10 +49,16 @@ export function toDatabaseError(error: unknown): DatabaseError {
   return new DatabaseError(typeof code === 'string' ? databaseErrorCode(code) : 'unknown', message);
 }
 
+function localTimeText({ seconds, nanoseconds }: Timestamp): string {
+  const date = new Date(seconds * 1000 + Math.floor(nanoseconds / 1_000_000));
+  return LocalDateTime.fromDate(date, Math.floor(nanoseconds / 1000) % 1000).toIsoString();
+}
+
 /*
  * Documents written by other programs may hold kinds this app never writes. They are
  * turned into plain values so one such key cannot make a whole read fail:
- * timestamps become ISO-8601 text in UTC, geo points {latitude, longitude}, references
+ * timestamps become ISO-8601 text of the device's local time (to the microsecond), the form this app
+ * writes times in, so they read, show and compare like its own; geo points {latitude, longitude}, references
  * their path, bytes base64 text and vectors arrays of numbers.
  */
 export function fromFirestoreValue(value: unknown): DocumentValue {
@@ -67,7 +74,7 @@ export function fromFirestoreValue(value: unknown): DocumentValue {
       return String(value);
   }
   if (Array.isArray(value)) return value.map(fromFirestoreValue);
-  if (value instanceof Timestamp) return value.toDate().toISOString();
+  if (value instanceof Timestamp) return localTimeText(value);
   if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
   if (value instanceof DocumentReference) return value.path;
   if (value instanceof Bytes) return value.toBase64();

@@ -55,8 +55,13 @@ describe.skipIf(!emulatorHost)('firestore.rules on the emulator decide the rule 
 
   it.each(RULE_CASES.map((ruleCase) => [ruleCase.label, ruleCase] as const))(
     '%s',
-    async (_label, { caller, operation, outcome }: RuleCase) => {
+    async (_label, { caller, operation, outcome, keeps }: RuleCase) => {
       expect(await ruleOutcome(databaseOf(caller), operation)).toBe(outcome);
+      if (keeps === undefined) return;
+      await env.withSecurityRulesDisabled(async (context) => {
+        const stored = await context.firestore().doc(`${keeps.collection}/${keeps.id}`).get();
+        expect(stored.data()).toMatchObject(keeps.data);
+      });
     },
   );
 });

@@ -27,7 +27,7 @@ function enforcing(store: LocalDocumentDatabase, caller: () => RuleCaller | null
 describe('the embedded backend enforces the rule cases', () => {
   it.each(RULE_CASES.map((ruleCase) => [ruleCase.label, ruleCase] as const))(
     '%s',
-    async (_label, { caller, operation, outcome }: RuleCase) => {
+    async (_label, { caller, operation, outcome, keeps }: RuleCase) => {
       const store = await seededStore();
       expect(
         await ruleOutcome(
@@ -35,6 +35,7 @@ describe('the embedded backend enforces the rule cases', () => {
           operation,
         ),
       ).toBe(outcome);
+      if (keeps !== undefined) expect(await store.get(keeps.collection, keeps.id)).toMatchObject(keeps.data);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { writeLimits } from '../../../../shared/writeLimits';
 import type { DocumentData } from '../../DocumentDatabase';
 import { confirmed, isSelf, signedIn, type CollectionRules, type RuleRequest } from './accessRules';
-import { exactKeys, isFilledText, isText, isTime, keysWithin, valueOr } from './documentChecks';
+import { affectedKeys, exactKeys, isFilledText, isText, isTime, keysWithin, valueOr } from './documentChecks';
 
 const PUSH_TOKEN_LENGTH = 1000;
 
@@ -22,6 +22,23 @@ function isAccount(user: DocumentData, uid: string): boolean {
   );
 }
 
+const CUSTOMER_KEYS: readonly string[] = ['name', 'phone', 'fcmToken', 'lastTokenUpdate'];
+
+/**
+ * An update is judged by the keys it changes: the management application may keep keys of its own in the
+ * account, and they stay as they are. Removing the push token is a change too.
+ */
+function isAccountChange(user: DocumentData, stored: DocumentData): boolean {
+  const changed = affectedKeys(user, stored);
+  return (
+    [...changed].every((key) => CUSTOMER_KEYS.includes(key)) &&
+    (!changed.has('name') || isText(user.name, writeLimits.nameLength)) &&
+    (!changed.has('phone') || isText(user.phone, writeLimits.phoneLength)) &&
+    (!changed.has('fcmToken') || isText(valueOr(user, 'fcmToken', ''), PUSH_TOKEN_LENGTH)) &&
+    (!changed.has('lastTokenUpdate') || !('lastTokenUpdate' in user) || isTime(user.lastTokenUpdate))
+  );
+}
+
 function isRegistration(pending: DocumentData): boolean {
   return (
     exactKeys(pending, ['name', 'email', 'phone', 'createdAt', 'emailVerified', 'agreeToTerms', 'termsAcceptedAt']) &&
@@ -36,15 +53,20 @@ function isRegistration(pending: DocumentData): boolean {
 }
 
 // Activation and every later change need a confirmed address.
-const writeAccount = (request: RuleRequest) =>
-  isSelf(request) && confirmed(request) && request.incoming !== null && isAccount(request.incoming, request.id);
+const mayWriteAccount = (request: RuleRequest) => isSelf(request) && confirmed(request);
 
 export const userRules: CollectionRules = {
   get: isSelf,
   list: isSelf,
   delete: isSelf,
-  create: writeAccount,
-  update: writeAccount,
+  create: (request) => mayWriteAccount(request) && request.incoming !== null && isAccount(request.incoming, request.id),
+  // An update of an account not written yet is judged whole, as its creation would be.
+  update: (request) =>
+    mayWriteAccount(request) &&
+    request.incoming !== null &&
+    (request.stored === null
+      ? isAccount(request.incoming, request.id)
+      : isAccountChange(request.incoming, request.stored)),
 };
 
 // Registration comes before the address is confirmed.

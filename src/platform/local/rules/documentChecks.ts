@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentValue } from '../../DocumentDatabase';
+import { sameValue } from '../localDocumentValues';
 
 /*
  * The rules' checks of a value, as firestore.rules writes them. Texts are measured as the rules measure
@@ -19,6 +20,12 @@ export function exactKeys(data: DocumentData, keys: readonly string[]): boolean 
 export function keysWithin(data: DocumentData, allowed: readonly string[], required: readonly string[]): boolean {
   const present = Object.keys(data);
   return present.every((key) => allowed.includes(key)) && required.every((key) => present.includes(key));
+}
+
+/** The rules' `incoming.diff(stored).affectedKeys()`: the keys added, removed or given another value. */
+export function affectedKeys(incoming: DocumentData, stored: DocumentData): Set<string> {
+  const keys = new Set([...Object.keys(incoming), ...Object.keys(stored)]);
+  return new Set([...keys].filter((key) => !sameValue(incoming[key], stored[key])));
 }
 
 export function isText(value: DocumentValue | undefined, max: number): value is string {
