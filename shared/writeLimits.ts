@@ -13,4 +13,10 @@ export const writeLimits = {
   supportMessageLength: 2000,
   orderLines: 50,
   lineQuantity: 999,
+  /**
+   * How far an order's id (the phone's clock, in milliseconds) may lie from the moment the store takes it.
+   * A synced phone is within a second, a clock set by hand within minutes; ids further ahead would be
+   * another customer's to come, ids further back those of orders placed and deleted before.
+   */
+  orderIdSkewMs: 10 * 60 * 1000,
 } as const;
