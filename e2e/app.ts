@@ -31,6 +31,8 @@ export interface OpenAppOptions {
   splashWaitMs?: number;
   /** Local wall-clock time the app starts at, as ISO text without zone ("2026-12-20T22:00:00"). */
   clock?: string;
+  /** The device's time zone (an IANA name); the machine's own when not given. */
+  timezoneId?: string;
   device?: JourneyDevice;
   /** Signs the demo customer in before the app is drawn, so the splash routes to the main screen. */
   signedIn?: boolean;
@@ -44,7 +46,11 @@ export interface AppPage {
 
 /** A fresh browser profile (its own store, seeded at first start) with the app open on its first screen. */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? SMALL_PHONE, locale: 'ar' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? SMALL_PHONE,
+    locale: 'ar',
+    timezoneId: options.timezoneId,
+  });
   const page = await context.newPage();
   const settings = { splashWaitMs: options.splashWaitMs ?? 300, clock: options.clock };
   await page.addInitScript(
@@ -64,6 +70,13 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     await mainScreen(page).waitFor();
   }
   return { context, page };
+}
+
+/** A time zone in which it is now about noon, for a device whose clock must stay the real one. */
+export function zoneAtNoon(moment = new Date()): string {
+  const offset = 12 - moment.getUTCHours();
+  // the Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
 
 /** The app's holders are built and exposed. */

@@ -4,7 +4,7 @@ import { DemoOrderDesk } from '../../src/mailbox/demoOrderDesk';
 import { ORDER_STATUSES } from '../../src/models/OrderStatus';
 import type { DocumentData, StoredDocument } from '../../src/platform/DocumentDatabase';
 import { writeLimits } from '../../shared/writeLimits';
-import { mainScreen, openApp, openTab, screenshotBoth, type AppPage } from '../app';
+import { mainScreen, openApp, openTab, screenshotBoth, zoneAtNoon, type AppPage } from '../app';
 import { screenshotPath, sharedBrowser } from '../browser';
 import { cartTab, fillCartFromHome, openCheckoutWithBranch, pickLocation, placeButton } from '../orderingSteps';
 import { snackBar, topScreen } from '../screens';
@@ -18,8 +18,9 @@ const PASSWORD = 'first-pass-4';
 const NEW_PASSWORD = 'second-pass-8';
 const NAME = 'هدى عبدالله';
 const PHONE = '777456123';
-// Inside the opening hours, so that the checkout takes the order.
-const NOON = '2026-12-20T12:00:00';
+// The deployed rules take an order's id (the app's clock) only near the store's own time, so the app keeps the
+// real time, on a device whose zone puts it inside the opening hours.
+const NOON_ZONE = zoneAtNoon();
 
 /** One customer's life on the Firebase emulators, step by step: each step starts where the one before ended. */
 describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
@@ -58,7 +59,7 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
   }
 
   it('registers through the screens, confirms through the link the Auth emulator mailed, and signs in', async () => {
-    app = await openApp(browser(), { clock: NOON, device: { permission: 'denied' } });
+    app = await openApp(browser(), { timezoneId: NOON_ZONE, device: { permission: 'denied' } });
     await page().getByRole('button', { name: 'إنشاء حساب جديد' }).click();
     const form = topScreen(page());
     await form.getByRole('heading', { name: 'إنشاء حساب جديد', exact: true }).waitFor();
