@@ -20,17 +20,19 @@ const CUSTOMERS = 200;
  */
 describe.skipIf(!emulatorHost)('orders placed by many customers at once, on the emulator', () => {
   const customers = Array.from({ length: CUSTOMERS }, (_, index) => `customer-${index}`);
-  const connections = customers.map((uid) =>
-    openEmulatorDatabase(emulatorHost ?? '', PROJECT, { uid, email: `${uid}@example.com`, emailVerified: true }),
-  );
-  const owner = openEmulatorDatabase(emulatorHost ?? '', PROJECT, 'owner');
+  let connections: ReturnType<typeof openEmulatorDatabase>[] = [];
+  let owner: ReturnType<typeof openEmulatorDatabase>;
 
   beforeAll(async () => {
     await loadEmulatorRules(emulatorHost ?? '', PROJECT, rules);
+    connections = customers.map((uid) =>
+      openEmulatorDatabase(emulatorHost ?? '', PROJECT, { uid, email: `${uid}@example.com`, emailVerified: true }),
+    );
+    owner = openEmulatorDatabase(emulatorHost ?? '', PROJECT, 'owner');
   });
 
   afterAll(async () => {
-    await Promise.all([...connections, owner].map(({ cleanup }) => cleanup()));
+    await Promise.all([...connections, owner].map((connection) => connection?.cleanup()));
   });
 
   it(`stores all ${CUSTOMERS} orders, each under an id of its own near the moment of placing`, async () => {
