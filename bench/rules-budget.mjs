@@ -61,6 +61,8 @@ function firestoreValue(value) {
 }
 
 const long = (length) => 'ن'.repeat(length);
+// The rules take an order's id only as a millisecond near the moment of writing.
+const freshId = () => String(Date.now());
 
 function largestOrder(id, lines) {
   const items = Array.from({ length: lines }, (_, i) => ({
@@ -146,11 +148,11 @@ async function largest(max, allowed) {
 
 const { host, stop } = await startEmulator();
 try {
-  const order = largestOrder('o-largest', 50);
+  const order = largestOrder(freshId(), 50);
   console.log(
     `largest order the rules allow (50 lines of 999, every text at its bound): ${(await placed(host, RULES, order)) ? 'placed' : 'REFUSED'}`,
   );
-  console.log(`51 lines: ${(await placed(host, RULES, largestOrder('o-51', 51))) ? 'PLACED' : 'refused'}`);
+  console.log(`51 lines: ${(await placed(host, RULES, largestOrder(freshId(), 51))) ? 'PLACED' : 'refused'}`);
 
   // One unit is ten `true`s in a function: its cost in expressions is measured alone first.
   const alone = `rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n${PAD_FUNCTIONS}    match /orders/{id} {\n      allow create: if PAD;\n    }\n  }\n}\n`;
@@ -167,7 +169,7 @@ try {
   const byPosition = (count) =>
     Array.from({ length: count }, (_, i) => `lineOk(request.resource.data.items, ${i})`).join(' && ') || 'true';
   const checkable = await largest(50, (count) =>
-    placed(host, withOrderCondition(byPosition(count), lineFunctions), largestOrder('o-checked', Math.max(count, 1))),
+    placed(host, withOrderCondition(byPosition(count), lineFunctions), largestOrder(freshId(), Math.max(count, 1))),
   );
   console.log(`lines the rules could check by position (${lineCheck}): ${checkable}`);
 } finally {

@@ -73,6 +73,13 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   return { context, page };
 }
 
+/** A time zone in which it is now about noon, for a device whose clock must stay the real one. */
+export function zoneAtNoon(moment = new Date()): string {
+  const offset = 12 - moment.getUTCHours();
+  // the Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 /** The app's holders are built and exposed. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__journey !== undefined);

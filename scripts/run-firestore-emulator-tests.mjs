@@ -8,6 +8,7 @@ const SUITES = [
   'src/platform/firebase/firestoreRuleCases.emulator.test.ts',
   'src/platform/firebase/pendingUsersRules.emulator.test.ts',
   'src/providers/appWritesRules.emulator.test.ts',
+  'src/providers/OrderProvider.emulator.test.ts',
 ];
 const START_LIMIT_MS = 60_000;
 

@@ -18,4 +18,10 @@ export const writeLimits = {
   lineQuantity: 999,
   /** The largest amount of rials an order may carry. */
   amount: 100_000_000,
+  /**
+   * How far an order's id (the phone's clock, in milliseconds) may lie from the moment the store takes it.
+   * A synced phone is within a second, a clock set by hand within minutes; ids further ahead would be
+   * another customer's to come, ids further back those of orders placed and deleted before.
+   */
+  orderIdSkewMs: 10 * 60 * 1000,
 } as const;

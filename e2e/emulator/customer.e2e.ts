@@ -18,8 +18,6 @@ const PASSWORD = 'first-pass-4';
 const NEW_PASSWORD = 'second-pass-8';
 const NAME = 'هدى عبدالله';
 const PHONE = '777456123';
-// Inside the opening hours, so that the checkout takes the order.
-const NOON = '2026-12-20T12:00:00';
 
 /** One customer's life on the Firebase emulators, step by step: each step starts where the one before ended. */
 describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
@@ -58,7 +56,7 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
   }
 
   it('registers through the screens, confirms through the link the Auth emulator mailed, and signs in', async () => {
-    app = await openApp(browser(), { clock: NOON, device: { permission: 'denied' } });
+    app = await openApp(browser(), { timeZone: suite?.restaurantZone, device: { permission: 'denied' } });
     await page().getByRole('button', { name: 'إنشاء حساب جديد' }).click();
     const form = topScreen(page());
     await form.getByRole('heading', { name: 'إنشاء حساب جديد', exact: true }).waitFor();

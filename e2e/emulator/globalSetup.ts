@@ -9,6 +9,7 @@ import { loadEmulatorRules, openEmulatorDatabase } from '../../src/platform/fire
 import { seedDemoPeople } from '../../src/platform/local/seed/demoPeople';
 import { seedDemoRestaurant } from '../../src/platform/local/seed/seedDemoRestaurant';
 import { firestoreEmulatorBinary, freePort } from '../../scripts/emulatorTools.mjs';
+import { zoneAtNoon } from '../app';
 import { startAuthAndFunctions, startFirestoreEmulator, type EmulatorProcess } from './emulatorProcesses';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -25,6 +26,12 @@ export interface EmulatorSuite {
   /** Where the app of these journeys was built, emulator addresses included. */
   appDir: string;
   clickAction: string;
+  /**
+   * The restaurant's zone in these journeys: one where it is about noon as they start. The deployed rules take an
+   * order's id (the app's clock) only near the store's own time, so the app, the device and the relay all keep
+   * the real time, and the restaurant is open whatever hour the journeys run.
+   */
+  restaurantZone: string;
 }
 
 let emulators: EmulatorProcess[] = [];
@@ -49,7 +56,11 @@ async function timed<T>(label: string, work: Promise<T>): Promise<T> {
 }
 
 /** The app in Firebase mode, pointed at the emulators, with the journey hooks. */
-async function buildApp(outDir: string, addresses: Omit<EmulatorSuite, 'appDir' | 'clickAction'>): Promise<void> {
+async function buildApp(
+  outDir: string,
+  addresses: Omit<EmulatorSuite, 'appDir' | 'clickAction' | 'restaurantZone'>,
+  restaurantZone: string,
+): Promise<void> {
   const wanted: Record<string, string> = {
     // Vitest runs with NODE_ENV=test, which would bundle React's development build.
     NODE_ENV: 'production',
@@ -60,6 +71,7 @@ async function buildApp(outDir: string, addresses: Omit<EmulatorSuite, 'appDir' 
     VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     VITE_FIREBASE_EMULATORS: `auth=${addresses.auth},firestore=${addresses.firestore},functions=${addresses.functions}`,
     VITE_JOURNEY: 'true',
+    VITE_RESTAURANT_TIME_ZONE: restaurantZone,
   };
   const before = Object.fromEntries(Object.keys(wanted).map((key) => [key, process.env[key]]));
   Object.assign(process.env, wanted);
@@ -103,6 +115,7 @@ export async function setup(project: TestProject): Promise<void> {
   }
   const logDir = mkdtempSync(join(tmpdir(), 'emulator-logs-'));
   const appDir = mkdtempSync(join(tmpdir(), 'emulator-app-'));
+  const restaurantZone = zoneAtNoon();
   scratch = [appDir];
   const [firestorePort, auth, functions, hub, logging] = await Promise.all(Array.from({ length: 5 }, () => freePort()));
   const addresses = {
@@ -128,10 +141,8 @@ export async function setup(project: TestProject): Promise<void> {
         firestoreHost: addresses.firestore,
         functionParameters: {
           NOTIFICATION_CLICK_ACTION: CLICK_ACTION,
-          NOTIFICATION_TIME_ZONE: 'Asia/Aden',
+          NOTIFICATION_TIME_ZONE: restaurantZone,
           PUSH_TRANSPORT: 'record',
-          // The relay runs on the real clock; the journeys set only the app's.
-          ORDERS_ANY_HOUR: 'true',
         },
         logDir,
       });
@@ -140,7 +151,7 @@ export async function setup(project: TestProject): Promise<void> {
       return suite.ready;
     }),
   );
-  const appBuilt = timed('app built in Firebase mode', buildApp(appDir, addresses));
+  const appBuilt = timed('app built in Firebase mode', buildApp(appDir, addresses, restaurantZone));
   const started = await Promise.allSettled([firestoreReady, functionsReady, appBuilt]);
   const failure = started.find((result) => result.status === 'rejected');
   if (failure) {
@@ -158,7 +169,7 @@ export async function setup(project: TestProject): Promise<void> {
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('The preview server has no port');
   project.provide('baseUrl', `http://${HOST}:${address.port}`);
-  project.provide('emulatorSuite', { ...addresses, appDir, clickAction: CLICK_ACTION });
+  project.provide('emulatorSuite', { ...addresses, appDir, clickAction: CLICK_ACTION, restaurantZone });
 }
 
 export async function teardown(): Promise<void> {

@@ -28,11 +28,6 @@ const pushTransport = defineString('PUSH_TRANSPORT', {
   description: "fcm sends the managers' pushes; record (Functions emulator only) stores them in recordedPushMessages",
 });
 
-const ordersAnyHour = defineString('ORDERS_ANY_HOUR', {
-  default: 'false',
-  description: 'true (Functions emulator only) leaves orders placed outside the opening hours unmarked',
-});
-
 const emulated = () => process.env.FUNCTIONS_EMULATOR === 'true';
 // An empty value in a deployment's parameters still means the restaurant's own zone.
 const restaurantTimeZone = () => timeZone.value() || DEFAULT_RESTAURANT_TIME_ZONE;
@@ -50,7 +45,6 @@ const handle = createNotifyManagersHandler({
   }),
   clickAction: () => clickAction.value(),
   timeZone: restaurantTimeZone,
-  ordersAnyHour: () => emulated() && ordersAnyHour.value() === 'true',
   logger: { log: (line) => logger[levelOfLine(line)](line) },
 });
 

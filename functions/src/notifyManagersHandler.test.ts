@@ -74,7 +74,7 @@ let sent: PushMessageBody['message'][];
 let lines: string[];
 let failingTokens: Set<string>;
 
-function handler(at = new Date(Date.UTC(2025, 2, 5, 6, 7, 0, 250)), ordersAnyHour = false) {
+function handler(at = new Date(Date.UTC(2025, 2, 5, 6, 7, 0, 250))) {
   return createNotifyManagersHandler({
     firestore,
     messaging: {
@@ -88,7 +88,6 @@ function handler(at = new Date(Date.UTC(2025, 2, 5, 6, 7, 0, 250)), ordersAnyHou
     },
     clickAction: () => 'OPEN_ORDERS',
     timeZone: () => 'Asia/Aden',
-    ordersAnyHour: () => ordersAnyHour,
     logger: { log: (line) => lines.push(line) },
     now: () => at,
   });
@@ -154,13 +153,12 @@ describe('notifyManagers handler', () => {
 
   it.each([
     // The stored createdAt (9:06 in Aden) is the customer's text; the server's own clock decides.
-    ['8:59:59 in Aden', '2025-03-05T05:59:59.999Z', false, 'طلب جديد ⚠️ خارج ساعات العمل'],
-    ['9:00 in Aden', '2025-03-05T06:00:00Z', false, 'طلب جديد 🎉'],
-    ['20:59:59 in Aden', '2025-03-05T17:59:59Z', false, 'طلب جديد 🎉'],
-    ['21:00 in Aden', '2025-03-05T18:00:00Z', false, 'طلب جديد ⚠️ خارج ساعات العمل'],
-    ['21:00 in Aden, on an emulator that takes orders at any hour', '2025-03-05T18:00:00Z', true, 'طلب جديد 🎉'],
-  ])('checks an order asked for at %s against the hours', async (_case, instant, anyHour, title) => {
-    await handler(new Date(instant), anyHour)({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } });
+    ['8:59:59 in Aden', '2025-03-05T05:59:59.999Z', 'طلب جديد ⚠️ خارج ساعات العمل'],
+    ['9:00 in Aden', '2025-03-05T06:00:00Z', 'طلب جديد 🎉'],
+    ['20:59:59 in Aden', '2025-03-05T17:59:59Z', 'طلب جديد 🎉'],
+    ['21:00 in Aden', '2025-03-05T18:00:00Z', 'طلب جديد ⚠️ خارج ساعات العمل'],
+  ])('checks an order asked for at %s against the hours', async (_case, instant, title) => {
+    await handler(new Date(instant))({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } });
     expect(sent.map((message) => message.notification)).toEqual([
       { title, body: 'عميل: أحمد - المبلغ: 750 ريال - رقم الطلب: #20123' },
       { title, body: 'عميل: أحمد - المبلغ: 750 ريال - رقم الطلب: #20123' },

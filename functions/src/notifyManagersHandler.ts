@@ -59,8 +59,6 @@ export interface NotifyManagersHandlerDeps {
   clickAction: () => string;
   /** The restaurant's IANA zone: the time stamps and the opening hours are reckoned in it. */
   timeZone: () => string;
-  /** Orders at any hour pass unmarked (the emulator's journeys, which run on the real clock). */
-  ordersAnyHour: () => boolean;
   logger: NotificationLogger;
   now?: () => Date;
 }
@@ -137,7 +135,7 @@ function relayDeps(deps: NotifyManagersHandlerDeps): RelayDeps {
     logger: deps.logger,
     clickAction: deps.clickAction(),
     timestamp: () => localTimestamp(now(), deps.timeZone()),
-    takesOrdersNow: () => deps.ordersAnyHour() || isOpenAt(now(), deps.timeZone()),
+    takesOrdersNow: () => isOpenAt(now(), deps.timeZone()),
   };
 }
 

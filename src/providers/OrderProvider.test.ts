@@ -4,7 +4,8 @@ import { LocationModel } from '../models/LocationModel';
 import { DatabaseError, type DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
-import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import { LOCAL_NOTIFICATION_CLAIMS, LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import { RuleEnforcingDatabase } from '../platform/local/RuleEnforcingDatabase';
 import { seedDemoPeople } from '../platform/local/seed/demoPeople';
 import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
@@ -83,23 +84,24 @@ function storedOrder(id: string, createdAt: string, status = 'received', userId 
 }
 
 describe('OrderProvider.placeOrder', () => {
-  it('stores a received order with its number, times and id from three clock readings', async () => {
+  it('stores a received order with its time, then its id from the next clock reading and its number from the id', async () => {
     const orders = provider();
     await expect(orders.placeOrder(request)).resolves.toBe(true);
-    const [numberReading, createdReading, idReading] = clock.readings;
+    const [createdReading, idReading] = clock.readings;
     const id = String(idReading);
     const stored = await db.get('orders', id);
     expect(stored).toMatchObject({
       id,
-      orderNumber: String(numberReading).slice(-5),
+      orderNumber: id.slice(-5),
       status: 'received',
-      createdAt: '2025-03-05T09:06:59.501',
-      statusTimestamps: { received: '2025-03-05T09:06:59.501', preparing: null, delivering: null, delivered: null },
+      createdAt: '2025-03-05T09:06:59.500',
+      statusTimestamps: { received: '2025-03-05T09:06:59.500', preparing: null, delivering: null, delivered: null },
       addressdev: 'الدور الثاني',
       total: 1250,
       branchName: 'الفرع الثاني',
     });
-    expect(createdReading).toBe(new Date(2025, 2, 5, 9, 6, 59, 501).getTime());
+    expect(createdReading).toBe(new Date(2025, 2, 5, 9, 6, 59, 500).getTime());
+    expect(idReading).toBe(createdReading! + 1);
     expect(Object.keys(stored?.statusTimestamps ?? {})).toEqual(['received', 'preparing', 'delivering', 'delivered']);
     expect(orders.orders.map((order) => order.id)).toEqual([id]);
     expect(requests).toEqual([{ kind: 'new_order', orderId: id }]);
@@ -142,15 +144,96 @@ describe('OrderProvider.placeOrder', () => {
     expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '2150.5' });
   });
 
-  it('never overwrites an order placed in the same millisecond: the second placement fails', async () => {
-    restoreClock();
-    restoreClock = setClock(new ManualClock(new Date(2025, 2, 5, 9, 6, 59, 500)));
-    const orders = provider();
-    await expect(orders.placeOrder(request)).resolves.toBe(true);
-    await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe(false);
-    const stored = await db.query('orders');
-    expect(stored.map((document) => document.data.customerName)).toEqual(['أحمد علي']);
-    expect(requests).toHaveLength(1);
+  describe('when its millisecond is taken', () => {
+    const placedAt = new Date(2025, 2, 5, 9, 6, 59, 500).getTime();
+    const later = (milliseconds: number) => String(placedAt + milliseconds);
+    const alice = { uid: 'alice', email: 'alice@example.com', emailVerified: true };
+
+    beforeEach(() => {
+      restoreClock();
+      restoreClock = setClock(new ManualClock(new Date(placedAt)));
+    });
+
+    /** The app's view of the store, under the rules, as alice; the ids given are taken by bob's orders. */
+    async function underRules(takenByBob: readonly string[], caller: typeof alice = alice) {
+      for (const id of takenByBob)
+        await db.set('orders', id, { ...storedOrder(id, '2025-03-05T09:06:59.000'), userId: 'bob' });
+      return new RuleEnforcingDatabase({
+        store: db,
+        caller: () => caller,
+        claimsCollection: LOCAL_NOTIFICATION_CLAIMS,
+      });
+    }
+
+    it('never overwrites the customer’s own order of that moment: the next placement takes the next id', async () => {
+      const orders = provider();
+      await expect(orders.placeOrder(request)).resolves.toBe(true);
+      await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe(true);
+      const stored = await db.query('orders');
+      expect(stored.map(({ id, data }) => [id, data.id, data.orderNumber, data.customerName])).toEqual([
+        [later(0), later(0), later(0).slice(-5), 'أحمد علي'],
+        [later(1), later(1), later(1).slice(-5), 'غيره'],
+      ]);
+      expect(orders.orders.map((order) => order.id)).toEqual([later(1), later(0)]);
+      expect(requests).toEqual([
+        { kind: 'new_order', orderId: later(0) },
+        { kind: 'new_order', orderId: later(1) },
+      ]);
+    });
+
+    it('takes the next free id past other customers’ orders the rules do not let it read', async () => {
+      const orders = provider({ database: await underRules([later(0), later(1)]) });
+      await expect(orders.placeOrder(request)).resolves.toBe(true);
+      expect(orders.orders.map((order) => [order.id, order.orderNumber])).toEqual([[later(2), later(2).slice(-5)]]);
+      expect(await db.get('orders', later(2))).toMatchObject({ userId: 'alice', customerName: 'أحمد علي' });
+      expect(await db.get('orders', later(0))).toMatchObject({ userId: 'bob' });
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it('moves on to the clock’s reading when that is past the next id', async () => {
+      const clock = new ManualClock(new Date(placedAt));
+      restoreClock();
+      restoreClock = setClock(clock);
+      const store = await underRules([later(0)]);
+      const slowStore = new Proxy(store, {
+        get(target, key, receiver) {
+          const value: unknown = Reflect.get(target, key, receiver);
+          if (key !== 'create' || typeof value !== 'function')
+            return typeof value === 'function' ? value.bind(target) : value;
+          // the refused attempt takes 40 ms to come back
+          return async (...args: Parameters<typeof store.create>) => {
+            try {
+              return await store.create(...args);
+            } finally {
+              clock.advance(40);
+            }
+          };
+        },
+      });
+      const orders = provider({ database: slowStore });
+      await expect(orders.placeOrder(request)).resolves.toBe(true);
+      expect(orders.orders.map((order) => order.id)).toEqual([later(40)]);
+    });
+
+    it('gives up after ten taken ids, answering false with one log line', async () => {
+      const taken = Array.from({ length: 10 }, (_, index) => later(index));
+      const orders = provider({ database: await underRules(taken) });
+      await expect(orders.placeOrder(request)).resolves.toBe(false);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0]?.[0]).toMatch(/^Place order error: /);
+      expect((await db.query('orders')).map((document) => document.data.userId)).toEqual(taken.map(() => 'bob'));
+      expect(orders.orders).toEqual([]);
+      expect(requests).toEqual([]);
+    });
+
+    it('tries no other id when the order itself is refused', async () => {
+      const store = await underRules([], { ...alice, emailVerified: false });
+      const creates = vi.spyOn(store, 'create');
+      const orders = provider({ database: store });
+      await expect(orders.placeOrder(request)).resolves.toBe(false);
+      expect(creates).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Place order error: .*permission/i));
+    });
   });
 
   it('answers true when the managers cannot be told', async () => {

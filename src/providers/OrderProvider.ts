@@ -4,7 +4,13 @@ import type { LocationModel } from '../models/LocationModel';
 import { OrderModel } from '../models/OrderModel';
 import { readDocuments } from '../models/readDocuments';
 import { ORDER_STATUSES, OrderStatus } from '../models/OrderStatus';
-import type { DocumentDatabase, QueryOptions, StoredDocument, Unsubscribe } from '../platform/DocumentDatabase';
+import {
+  DatabaseError,
+  type DocumentDatabase,
+  type QueryOptions,
+  type StoredDocument,
+  type Unsubscribe,
+} from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
@@ -12,6 +18,8 @@ import { LocalDateTime } from '../utils/LocalDateTime';
 import { log } from '../../shared/log';
 
 const ORDERS = 'orders';
+/** Ids a placement tries, each after the one before was taken by an order of the same moment. */
+const ORDER_ID_TRIES = 10;
 
 /** The signed-in customer's orders, newest first: the one query the rules let a customer list. */
 function customerOrders(userId: string): QueryOptions {
@@ -106,12 +114,11 @@ export class OrderProvider extends ChangeNotifier {
   async placeOrder(request: PlaceOrderRequest): Promise<boolean> {
     this.setLoading(true);
     try {
-      const orderNumber = String(now().getTime()).slice(8);
       const createdAt = LocalDateTime.now();
       const id = String(now().getTime());
-      const order = new OrderModel({
+      const first = new OrderModel({
         id,
-        orderNumber,
+        orderNumber: id.slice(8),
         userId: request.userId,
         customerName: request.customerName,
         phoneNumber: request.phoneNumber,
@@ -133,10 +140,9 @@ export class OrderProvider extends ChangeNotifier {
         location: request.location,
         branchName: request.branchName,
       });
-      // An order of the same millisecond is never overwritten: the id is taken, the placement fails.
-      await this.database.create(ORDERS, id, order.toMap());
+      const order = await this.createUnderFreeId(first);
       // the watch may have brought it in already
-      this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== id)]);
+      this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== order.id)]);
       this.setLoading(false);
       await this.notifications.sendNewOrderNotification(order.toMapForNotification());
       return true;
@@ -144,6 +150,41 @@ export class OrderProvider extends ChangeNotifier {
       log.error('Place order error: ', error);
       this.setLoading(false);
       return false;
+    }
+  }
+
+  /**
+   * Stores the order under the millisecond of placing. An order of the same moment is never overwritten:
+   * a taken id gives way to the next one, or to the clock's reading when that is later, so customers who
+   * clashed spread out again instead of meeting on every next id.
+   */
+  private async createUnderFreeId(first: OrderModel): Promise<OrderModel> {
+    let order = first;
+    for (let tries = 1; ; tries += 1) {
+      try {
+        await this.database.create(ORDERS, order.id, order.toMap());
+        return order;
+      } catch (error) {
+        if (tries >= ORDER_ID_TRIES || !(await this.isTaken(order.id, error))) throw error;
+      }
+      const id = String(Math.max(Number(order.id) + 1, now().getTime()));
+      order = new OrderModel({ ...order, id, orderNumber: id.slice(8) });
+    }
+  }
+
+  /**
+   * Whether a refused placement met an order already there: the customer's own ('already-exists'), or
+   * another's, which the rules refuse even to show.
+   */
+  private async isTaken(id: string, error: unknown): Promise<boolean> {
+    if (!(error instanceof DatabaseError)) return false;
+    if (error.code === 'already-exists') return true;
+    if (error.code !== 'permission-denied') return false;
+    try {
+      // a free id may be looked at: then it was the order itself that was refused
+      return (await this.database.get(ORDERS, id)) !== null;
+    } catch (lookup) {
+      return lookup instanceof DatabaseError && lookup.code === 'permission-denied';
     }
   }
 

@@ -8,6 +8,7 @@ import {
   type DocumentDatabase,
   type QueryOptions,
 } from '../DocumentDatabase';
+import { now } from '../../utils/clock';
 
 /*
  * One table of what the rules allow and refuse, run against firestore.rules on the emulator and against the
@@ -62,6 +63,18 @@ export interface RuleCase {
 }
 
 const TIME = '2025-03-05T09:06:59.500';
+
+/*
+ * Orders are placed under the millisecond of placing, and the rules take only ids near the moment of writing:
+ * these are read from the clock as the table is built, and the cases run within minutes of it.
+ */
+const placedAt = now().getTime();
+const placedAtOffset = (milliseconds: number) => String(placedAt + milliseconds);
+const PLACED_NOW = placedAtOffset(0);
+const ANNOUNCED_ID = placedAtOffset(-5_000);
+/** An order the restaurant took up and deleted, placed again under its id while the id was still fresh. */
+const PLACED_AGAIN = placedAtOffset(-90_000);
+const MINUTE = 60_000;
 const long = (length: number) => 'ن'.repeat(length);
 
 function newOrder(id: string, userId: string, changes: DocumentData = {}): DocumentData {
@@ -180,6 +193,8 @@ export const FIXTURE: readonly { collection: string; id: string; data: DocumentD
   },
   { collection: 'deliveryAssignments', id: 'a1', data: { orderId: 'o-alice-preparing', deliveryUserId: 'driver-1' } },
   { collection: 'deliveryAssignments', id: 'a2', data: { orderId: 'o-bob', deliveryUserId: 'driver-1' } },
+  { collection: 'orders', id: PLACED_AGAIN, data: newOrder(PLACED_AGAIN, 'alice') },
+  { collection: 'deliveryAssignments', id: 'a-earlier', data: { orderId: PLACED_AGAIN, deliveryUserId: 'driver-1' } },
   { collection: 'supportMessages', id: 'm-bob', data: newMessage('m-bob', 'bob') },
   { collection: 'favorites', id: 'f-bob', data: { id: 'f-bob', userId: 'bob', menuItemId: 'saltah', addedAt: TIME } },
   {
@@ -190,7 +205,7 @@ export const FIXTURE: readonly { collection: string; id: string; data: DocumentD
 ];
 
 /** Orders whose managers the relay has told (its claim is kept) and that were deleted since. */
-export const ANNOUNCED_ORDERS: readonly string[] = ['o-announced'];
+export const ANNOUNCED_ORDERS: readonly string[] = [ANNOUNCED_ID];
 
 const get = (collection: string, id: string): RuleOperation => ({ kind: 'get', collection, id });
 const query = (collection: string, options: QueryOptions = {}): RuleOperation => ({
@@ -233,54 +248,57 @@ const refused = (label: string, caller: RuleCaseCallerName, operation: RuleOpera
 });
 
 const refusedOrders: [string, DocumentData][] = [
-  ['with a made-up paid flag', newOrder('o-x', 'alice', { paid: true })],
-  ['without its notes key', without(newOrder('o-x', 'alice'), 'orderNotes')],
-  ['whose total is not subtotal and fee', newOrder('o-x', 'alice', { total: 1 })],
-  ['with a negative fee', orderOf('o-x', [line('1', 750, 1)], -100)],
-  ['with an infinite fee', orderOf('o-x', [line('1', 750, 1)], Infinity)],
-  ['with an amount as text', newOrder('o-x', 'alice', { subtotal: '750' })],
-  ['with no lines', newOrder('o-x', 'alice', { items: [], subtotal: 0, total: 0 })],
-  ['with lines that are not a list', newOrder('o-x', 'alice', { items: { 0: line('1', 750, 1) } })],
-  [`of ${writeLimits.orderLines + 1} lines`, orderOf('o-x', manyLines(writeLimits.orderLines + 1))],
+  ['with a made-up paid flag', newOrder(PLACED_NOW, 'alice', { paid: true })],
+  ['without its notes key', without(newOrder(PLACED_NOW, 'alice'), 'orderNotes')],
+  ['whose total is not subtotal and fee', newOrder(PLACED_NOW, 'alice', { total: 1 })],
+  ['with a negative fee', orderOf(PLACED_NOW, [line('1', 750, 1)], -100)],
+  ['with an infinite fee', orderOf(PLACED_NOW, [line('1', 750, 1)], Infinity)],
+  ['with an amount as text', newOrder(PLACED_NOW, 'alice', { subtotal: '750' })],
+  ['with no lines', newOrder(PLACED_NOW, 'alice', { items: [], subtotal: 0, total: 0 })],
+  ['with lines that are not a list', newOrder(PLACED_NOW, 'alice', { items: { 0: line('1', 750, 1) } })],
+  [`of ${writeLimits.orderLines + 1} lines`, orderOf(PLACED_NOW, manyLines(writeLimits.orderLines + 1))],
   [
     `with a ${writeLimits.nameLength + 1}-character name`,
-    newOrder('o-x', 'alice', { customerName: long(writeLimits.nameLength + 1) }),
+    newOrder(PLACED_NOW, 'alice', { customerName: long(writeLimits.nameLength + 1) }),
   ],
   [
     `with a ${writeLimits.phoneLength + 1}-character telephone`,
-    newOrder('o-x', 'alice', { phoneNumber: long(writeLimits.phoneLength + 1) }),
+    newOrder(PLACED_NOW, 'alice', { phoneNumber: long(writeLimits.phoneLength + 1) }),
   ],
   [
     `with a ${writeLimits.notesLength + 1}-character note`,
-    newOrder('o-x', 'alice', { orderNotes: long(writeLimits.notesLength + 1) }),
+    newOrder(PLACED_NOW, 'alice', { orderNotes: long(writeLimits.notesLength + 1) }),
   ],
   [
     `with a ${writeLimits.addressLength + 1}-character address`,
-    newOrder('o-x', 'alice', { addressdev: long(writeLimits.addressLength + 1) }),
+    newOrder(PLACED_NOW, 'alice', { addressdev: long(writeLimits.addressLength + 1) }),
   ],
   // A text's length is counted in UTF-16 units: an emoji is two.
   [
     'with a name of emoji one unit too long',
-    newOrder('o-x', 'alice', { customerName: '😀'.repeat(writeLimits.nameLength / 2) + 'a' }),
+    newOrder(PLACED_NOW, 'alice', { customerName: '😀'.repeat(writeLimits.nameLength / 2) + 'a' }),
   ],
-  ['with a time that is not ISO text', newOrder('o-x', 'alice', { createdAt: 'yesterday' })],
-  ['with another payment method', newOrder('o-x', 'alice', { paymentMethod: 'paid-online' })],
-  ['without a branch', newOrder('o-x', 'alice', { branchName: '' })],
+  ['with a time that is not ISO text', newOrder(PLACED_NOW, 'alice', { createdAt: 'yesterday' })],
+  ['with another payment method', newOrder(PLACED_NOW, 'alice', { paymentMethod: 'paid-online' })],
+  ['without a branch', newOrder(PLACED_NOW, 'alice', { branchName: '' })],
   [
     'with a location carrying an extra key',
-    newOrder('o-x', 'alice', {
+    newOrder(PLACED_NOW, 'alice', {
       location: { latitude: 1, longitude: 2, address: '', formattedAddress: null, verified: true },
     }),
   ],
   [
     'with a latitude beyond the pole',
-    newOrder('o-x', 'alice', { location: { latitude: 90.5, longitude: 2, address: '', formattedAddress: null } }),
+    newOrder(PLACED_NOW, 'alice', { location: { latitude: 90.5, longitude: 2, address: '', formattedAddress: null } }),
   ],
-  ['with an id other than its document’s', newOrder('o-y', 'alice')],
-  ['without the received time', newOrder('o-x', 'alice', { statusTimestamps: { preparing: null } })],
-  ['already preparing', newOrder('o-x', 'alice', { status: 'preparing' })],
-  ['with a later state stamped', newOrder('o-x', 'alice', { statusTimestamps: { received: TIME, preparing: TIME } })],
-  ['for another customer', newOrder('o-x', 'bob')],
+  ['with an id other than its document’s', newOrder(placedAtOffset(1), 'alice')],
+  ['without the received time', newOrder(PLACED_NOW, 'alice', { statusTimestamps: { preparing: null } })],
+  ['already preparing', newOrder(PLACED_NOW, 'alice', { status: 'preparing' })],
+  [
+    'with a later state stamped',
+    newOrder(PLACED_NOW, 'alice', { statusTimestamps: { received: TIME, preparing: TIME } }),
+  ],
+  ['for another customer', newOrder(PLACED_NOW, 'bob')],
 ];
 
 export const RULE_CASES: readonly RuleCase[] = [
@@ -432,19 +450,19 @@ export const RULE_CASES: readonly RuleCase[] = [
   ),
 
   // orders
-  allowed('a customer places a received order', 'alice', create('orders', 'o-new', newOrder('o-new', 'alice'))),
+  allowed('a customer places a received order', 'alice', create('orders', PLACED_NOW, newOrder(PLACED_NOW, 'alice'))),
   allowed(
     `a customer places an order of ${writeLimits.orderLines} lines of ${writeLimits.lineQuantity} portions`,
     'alice',
-    create('orders', 'o-new', orderOf('o-new', manyLines(writeLimits.orderLines, writeLimits.lineQuantity), 500)),
+    create('orders', PLACED_NOW, orderOf(PLACED_NOW, manyLines(writeLimits.orderLines, writeLimits.lineQuantity), 500)),
   ),
   allowed(
     'a customer places the largest order the rules allow',
     'alice',
     create(
       'orders',
-      'o-new',
-      orderOf('o-new', manyLines(writeLimits.orderLines, writeLimits.lineQuantity), 500, {
+      PLACED_NOW,
+      orderOf(PLACED_NOW, manyLines(writeLimits.orderLines, writeLimits.lineQuantity), 500, {
         customerName: long(writeLimits.nameLength),
         phoneNumber: long(writeLimits.phoneLength),
         addressdev: long(writeLimits.addressLength),
@@ -462,18 +480,18 @@ export const RULE_CASES: readonly RuleCase[] = [
   allowed(
     'a customer places an order whose real totals add up as the app adds them',
     'alice',
-    create('orders', 'o-new', orderOf('o-new', [line('1', 0.1, 1), line('2', 0.2, 1)], 0.7)),
+    create('orders', PLACED_NOW, orderOf(PLACED_NOW, [line('1', 0.1, 1), line('2', 0.2, 1)], 0.7)),
   ),
   allowed(
     'a customer places an order without a location, with notes',
     'alice',
-    create('orders', 'o-new', newOrder('o-new', 'alice', { location: null, orderNotes: 'بدون بصل' })),
+    create('orders', PLACED_NOW, newOrder(PLACED_NOW, 'alice', { location: null, orderNotes: 'بدون بصل' })),
   ),
   // What the rules cannot look into line by line, the relay checks before any manager is told.
   allowed(
     `a customer places a line of ${writeLimits.lineQuantity + 1} portions, left to the relay`,
     'alice',
-    create('orders', 'o-new', orderOf('o-new', [line('1', 750, writeLimits.lineQuantity + 1)])),
+    create('orders', PLACED_NOW, orderOf(PLACED_NOW, [line('1', 750, writeLimits.lineQuantity + 1)])),
   ),
   allowed('a customer checks that an order id is free', 'alice', get('orders', 'o-free')),
   allowed(
@@ -493,7 +511,7 @@ export const RULE_CASES: readonly RuleCase[] = [
   refused(
     'a customer places an order again under an id already announced',
     'alice',
-    create('orders', 'o-announced', newOrder('o-announced', 'alice')),
+    create('orders', ANNOUNCED_ID, newOrder(ANNOUNCED_ID, 'alice')),
   ),
   refused('a customer reads another customer’s order', 'alice', get('orders', 'o-bob')),
   refused('a customer lists every order', 'alice', query('orders')),
@@ -511,10 +529,48 @@ export const RULE_CASES: readonly RuleCase[] = [
   refused(
     'an unconfirmed customer places an order',
     'unconfirmedAlice',
-    create('orders', 'o-new', newOrder('o-new', 'alice')),
+    create('orders', PLACED_NOW, newOrder(PLACED_NOW, 'alice')),
   ),
   ...refusedOrders.map(([label, order]) =>
-    refused(`a customer places an order ${label}`, 'alice', create('orders', 'o-x', order)),
+    refused(`a customer places an order ${label}`, 'alice', create('orders', PLACED_NOW, order)),
+  ),
+
+  // order ids: the millisecond of placing, within the skew a phone's clock may have
+  ...(
+    [
+      ['placed a minute behind the store’s clock', -MINUTE],
+      ['placed just inside the skew ahead', writeLimits.orderIdSkewMs - MINUTE / 2],
+    ] as const
+  ).map(([label, offset]) =>
+    allowed(
+      `a customer places an order ${label}`,
+      'alice',
+      create('orders', placedAtOffset(offset), newOrder(placedAtOffset(offset), 'alice')),
+    ),
+  ),
+  ...(
+    [
+      ['just beyond the skew behind', -writeLimits.orderIdSkewMs - MINUTE / 2],
+      ['an hour behind, as a deleted order’s', -60 * MINUTE],
+      ['beyond the skew ahead, as an order still to come', writeLimits.orderIdSkewMs + 5 * MINUTE],
+      ['a day ahead', 24 * 60 * MINUTE],
+    ] as const
+  ).map(([label, offset]) =>
+    refused(
+      `a customer places an order under an id ${label}`,
+      'alice',
+      create('orders', placedAtOffset(offset), newOrder(placedAtOffset(offset), 'alice')),
+    ),
+  ),
+  refused(
+    'a customer places an order under an id that is no time',
+    'alice',
+    create('orders', 'o-new', newOrder('o-new', 'alice')),
+  ),
+  refused(
+    'a customer reads the assignment of an earlier order through his order placed again under its id',
+    'alice',
+    query('deliveryAssignments', { where: [where('orderId', PLACED_AGAIN)], limit: 1 }),
   ),
 
   // drivers and assignments
@@ -686,7 +742,7 @@ export const RULE_CASES: readonly RuleCase[] = [
 
   // the relay's own collections and the staff
   refused('a customer reads the notification claims', 'alice', query('managerNotificationClaims')),
-  refused('a customer gives a claim back', 'alice', remove('managerNotificationClaims', 'orders_o-announced')),
+  refused('a customer gives a claim back', 'alice', remove('managerNotificationClaims', `orders_${ANNOUNCED_ID}`)),
   allowed('staff move an order on', 'staff', update('orders', 'o-bob', { status: 'preparing' })),
   allowed('staff answer a support message', 'staff', update('supportMessages', 'm-bob', { adminReply: 'تم' })),
   allowed('staff read every order', 'staff', query('orders')),

@@ -9,6 +9,7 @@ import {
   type Unsubscribe,
 } from '../DocumentDatabase';
 import { checkDocumentPath, checkQueryOptions, copyDocumentChanges, copyDocumentData } from '../documentValues';
+import { now } from '../../utils/clock';
 import { applyChanges } from './localDocumentValues';
 import type { RuleCaller, RuleLookup, RuleOperation } from './rules/accessRules';
 import { allows } from './rules/documentRules';
@@ -165,7 +166,7 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
     stored: DocumentData | null,
     incoming: DocumentData | null,
   ): Promise<void> {
-    const request = { caller: this.caller(), operation, id, stored, incoming };
+    const request = { caller: this.caller(), operation, id, stored, incoming, time: now().getTime() };
     if (!(await allows(collection, request, this.lookup))) throw refused(collection, id, operation);
   }
 }

@@ -24,6 +24,8 @@ export interface RuleRequest {
   readonly stored: DocumentData | null;
   /** `request.resource.data`: the document as it would be after a create or update. */
   readonly incoming: DocumentData | null;
+  /** `request.time`, in milliseconds: the backend's own clock when it judges the call. */
+  readonly time: number;
 }
 
 /** What the rules may read besides the request (their get() and exists()), with the server's rights. */

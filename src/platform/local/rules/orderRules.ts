@@ -67,10 +67,16 @@ function onlyReceivedTime(times: DocumentData[string] | undefined): boolean {
   );
 }
 
-function isNewOrder(order: DocumentData, orderId: string): boolean {
+/** The millisecond of placing by the phone's clock, near the store's own: no id of an order to come or long gone. */
+function isFreshOrderId(orderId: string, time: number): boolean {
+  return /^[0-9]{13}$/.test(orderId) && Math.abs(Number(orderId) - time) <= writeLimits.orderIdSkewMs;
+}
+
+function isNewOrder(order: DocumentData, orderId: string, time: number): boolean {
   return (
     exactKeys(order, ORDER_KEYS) &&
     order.id === orderId &&
+    isFreshOrderId(orderId, time) &&
     isFilledText(order.orderNumber, 20) &&
     isText(order.customerName, writeLimits.nameLength) &&
     isText(order.phoneNumber, writeLimits.phoneLength) &&
@@ -98,7 +104,7 @@ export const orderRules: CollectionRules = {
     ownsIncoming(request) &&
     confirmed(request) &&
     request.incoming !== null &&
-    isNewOrder(request.incoming, request.id) &&
+    isNewOrder(request.incoming, request.id, request.time) &&
     !(await lookup.announced(request.id)),
   delete: (request) => ownsStored(request) && request.stored?.status === 'received',
 };

@@ -13,9 +13,12 @@ export const adminRules: CollectionRules = {
     signedIn(request) && request.stored !== null && valueOr(request.stored, 'role', 'driver') === 'driver',
 };
 
-// The driver lookup of an order: its assignment, then the driver's own document.
+// The driver lookup of an order: its assignment, then the driver's own document. Only through an order the
+// restaurant has taken up: one placed again under a deleted order's id is still received.
 export const deliveryAssignmentRules: CollectionRules = oneRule(async (request, lookup) => {
   const orderId = request.stored?.orderId;
   if (!signedIn(request) || typeof orderId !== 'string') return false;
-  return (await lookup.read('orders', orderId))?.userId === request.caller.uid;
+  const order = await lookup.read('orders', orderId);
+  // a missing status fails the deployed rule's comparison
+  return order?.userId === request.caller.uid && order.status !== undefined && order.status !== 'received';
 }, READ);
