@@ -60,10 +60,16 @@ export interface RelayQuota {
   admit(uid: string): Promise<boolean>;
 }
 
+/** Removes a stored order with the server's own rights. */
+export interface RelayOrderRemover {
+  remove(orderId: string): Promise<void>;
+}
+
 export interface RelayDeps extends ManagerNotificationDeps {
   documents: RelayDocumentReader;
   claims: RelayClaims;
   quota: RelayQuota;
+  orders: RelayOrderRemover;
 }
 
 const MAX_ID_LENGTH = 128;
@@ -91,12 +97,29 @@ export function parseRelayRequest(data: unknown): RelayRequest {
 }
 
 /**
+ * An order over its customer's limits must not stay stored with no manager told of it, so it goes: only
+ * the caller's own order, still only received and never announced. Holding its claim meanwhile keeps a
+ * parallel request from announcing it while it goes.
+ */
+async function withdrawOrder(orderId: string, caller: RelayCaller, deps: RelayDeps): Promise<void> {
+  const order = await deps.documents.read('orders', orderId);
+  if (order === null || order.userId !== caller.uid || order.status !== 'received') return;
+  if (!(await deps.claims.claim('orders', orderId))) return;
+  try {
+    await deps.orders.remove(orderId);
+  } finally {
+    await deps.claims.release('orders', orderId);
+  }
+}
+
+/**
  * Notifies the managers of one stored order or support message on behalf of a signed-in customer
  * whose address is confirmed. Refuses, before anything is sent, a caller without an account or
- * without a confirmed address, a malformed request, a customer over his notification limits, a
- * missing document, a document of another customer and a document whose managers were already
- * notified. An order is priced from the menu; one the menu does not confirm reaches the managers
- * marked as such. Rejects, keeping no claim, when a dish or the managers could not be read.
+ * without a confirmed address, a malformed request, a customer over his notification limits (his
+ * order is then removed), a missing document, a document of another customer and a document whose
+ * managers were already notified. An order is priced from the menu; one the menu does not confirm
+ * reaches the managers marked as such. Rejects, keeping no claim, when a dish or the managers could
+ * not be read.
  */
 export async function relayManagerNotification(
   data: unknown,
@@ -106,8 +129,10 @@ export async function relayManagerNotification(
   if (caller === null || caller.uid === '') throw new RelayRefusal('unauthenticated', 'Sign in first');
   if (!caller.emailVerified) throw new RelayRefusal('permission-denied', 'Confirm the e-mail address first');
   const request = parseRelayRequest(data);
-  // Counted before any read, so that no stream of requests can make the server read much.
+  // Counted before any read, so that no stream of requests can make the server read much; past the limit
+  // only an order is read, to be withdrawn.
   if (!(await deps.quota.admit(caller.uid))) {
+    if (request.kind === 'new_order') await withdrawOrder(request.orderId, caller, deps);
     throw new RelayRefusal('resource-exhausted', 'Too many notifications from this account; try again later');
   }
   const collection: RelayCollection = request.kind === 'new_order' ? 'orders' : 'supportMessages';

@@ -265,6 +265,17 @@ async function activeCustomer(env: Env): Promise<{ provider: AuthProvider; uid: 
   return { provider, uid: provider.user.id };
 }
 
+/** A confirmed registration signing in for the first time while one kind of database call fails. */
+async function signInFailingOn(method: Method, collection: string) {
+  const env = local();
+  const provider = await env.start();
+  await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
+  await env.confirm(EMAIL);
+  env.database.failOn(method, collection);
+  const result = await provider.signIn(EMAIL, PASSWORD);
+  return { env, provider, result };
+}
+
 const recordKeys = (uid: string) => ({
   id: uid,
   name: NAME,
@@ -563,13 +574,7 @@ describe('AuthProvider.signIn', () => {
   ] as const)(
     'signs out with a reason, keeping the registration, when %s fails',
     async (_label, method, collection, lines) => {
-      const env = local();
-      const provider = await env.start();
-      await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
-      await env.confirm(EMAIL);
-      env.database.failOn(method, collection);
-
-      const result = await provider.signIn(EMAIL, PASSWORD);
+      const { env, provider, result } = await signInFailingOn(method, collection);
 
       expect(result).toEqual(new AuthResult(false, 'تعذر تحميل بيانات حسابك. تحقق من الاتصال وحاول مرة أخرى', false));
       expect(provider.isLoading).toBe(false);
@@ -593,13 +598,7 @@ describe('AuthProvider.signIn', () => {
       ['خطأ في تحديث FCM Token: database offline', 'خطأ في تحديث FCM Token: database offline'],
     ],
   ] as const)('still signs in when %s fails', async (_label, method, collection, lines) => {
-    const env = local();
-    const provider = await env.start();
-    await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
-    await env.confirm(EMAIL);
-    env.database.failOn(method, collection);
-
-    const result = await provider.signIn(EMAIL, PASSWORD);
+    const { provider, result } = await signInFailingOn(method, collection);
 
     expect(result).toEqual(new AuthResult(true, 'تم تسجيل الدخول بنجاح', false));
     expect(provider.isLoading).toBe(false);

@@ -4,7 +4,7 @@ import { LocationModel } from '../models/LocationModel';
 import { DatabaseError, type DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
-import { LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import { LOCAL_NOTIFICATION_QUOTAS, LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
 import { seedDemoPeople } from '../platform/local/seed/demoPeople';
 import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
@@ -78,6 +78,23 @@ function provider(
   });
 }
 
+/** Orders told to the managers through the local relay, for alice, with the demo staff and one dish. */
+async function withLocalRelay() {
+  await seedDemoPeople(db);
+  await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
+  const relay = new LocalManagerNotifier({
+    database: db,
+    currentCaller: () => ({ uid: 'alice', emailVerified: true }),
+    clickAction: 'OPEN_ORDERS',
+  });
+  const orders = new OrderProvider({
+    database: db,
+    notifications: new ManagerNotificationService(relay),
+    links: links(true),
+  });
+  return { relay, orders };
+}
+
 function storedOrder(id: string, createdAt: string, status = 'received', userId = 'alice') {
   return { id, userId, status, createdAt, statusTimestamps: { received: createdAt } };
 }
@@ -85,7 +102,7 @@ function storedOrder(id: string, createdAt: string, status = 'received', userId 
 describe('OrderProvider.placeOrder', () => {
   it('stores a received order with its number, times and id from three clock readings', async () => {
     const orders = provider();
-    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    await expect(orders.placeOrder(request)).resolves.toBe('placed');
     const [numberReading, createdReading, idReading] = clock.readings;
     const id = String(idReading);
     const stored = await db.get('orders', id);
@@ -117,23 +134,12 @@ describe('OrderProvider.placeOrder', () => {
     expect(orders.isLoading).toBe(false);
     expect(settled).toBe(false);
     release();
-    await expect(placing).resolves.toBe(true);
+    await expect(placing).resolves.toBe('placed');
   });
 
   it('has the local relay record the message of the placed order for the signed-in customer', async () => {
-    await seedDemoPeople(db);
-    await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
-    const relay = new LocalManagerNotifier({
-      database: db,
-      currentCaller: () => ({ uid: 'alice', emailVerified: true }),
-      clickAction: 'OPEN_ORDERS',
-    });
-    const orders = new OrderProvider({
-      database: db,
-      notifications: new ManagerNotificationService(relay),
-      links: links(true),
-    });
-    await expect(orders.placeOrder({ ...request, deliveryFee: 1400.5, total: 2150.5 })).resolves.toBe(true);
+    const { relay, orders } = await withLocalRelay();
+    await expect(orders.placeOrder({ ...request, deliveryFee: 1400.5, total: 2150.5 })).resolves.toBe('placed');
     const outbox = await relay.outbox();
     expect(outbox.map((recorded) => recorded.body.message.notification.body)).toEqual([
       `عميل: أحمد علي - المبلغ: 2151 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,
@@ -141,28 +147,41 @@ describe('OrderProvider.placeOrder', () => {
     expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '2150.5' });
   });
 
+  it('refuses an order past the customer’s notification limits: removed, out of the list, no push', async () => {
+    const { relay, orders } = await withLocalRelay();
+    // Five notifications of hers in the last minutes, support messages or orders alike.
+    const start = clock.now().getTime();
+    await db.set(LOCAL_NOTIFICATION_QUOTAS, 'alice', { times: [1, 2, 3, 4, 5].map((i) => start - i * 60_000) });
+
+    await expect(orders.placeOrder(request)).resolves.toBe('overLimit');
+
+    expect(await db.query('orders')).toEqual([]);
+    expect(orders.orders).toEqual([]);
+    expect(await relay.outbox()).toEqual([]);
+  });
+
   it('never overwrites an order placed in the same millisecond: the second placement fails', async () => {
     restoreClock();
     restoreClock = setClock(new ManualClock(new Date(2025, 2, 5, 9, 6, 59, 500)));
     const orders = provider();
-    await expect(orders.placeOrder(request)).resolves.toBe(true);
-    await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe(false);
+    await expect(orders.placeOrder(request)).resolves.toBe('placed');
+    await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe('failed');
     const stored = await db.query('orders');
     expect(stored.map((document) => document.data.customerName)).toEqual(['أحمد علي']);
     expect(requests).toHaveLength(1);
   });
 
-  it('answers true when the managers cannot be told', async () => {
+  it('answers placed when the managers cannot be told', async () => {
     const orders = provider({ notify: () => Promise.reject(new Error('relay down')) });
-    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    await expect(orders.placeOrder(request)).resolves.toBe('placed');
     expect(orders.orders).toHaveLength(1);
   });
 
-  it('answers false, logs and leaves everything as it was when the order cannot be written', async () => {
+  it('answers failed, logs and leaves everything as it was when the order cannot be written', async () => {
     const orders = provider({ database: failing(db, 'create') });
     const flags: boolean[] = [];
     orders.addListener(() => flags.push(orders.isLoading));
-    await expect(orders.placeOrder(request)).resolves.toBe(false);
+    await expect(orders.placeOrder(request)).resolves.toBe('failed');
     expect(log).toHaveBeenCalledWith('Place order error: offline');
     expect(orders.orders).toEqual([]);
     expect(flags).toEqual([true, false]);
