@@ -3,15 +3,15 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { seedSchemeModule } from './scripts/seedSchemeModule.ts';
-import { unusedBackendChunks } from './scripts/unusedBackendChunks.ts';
-
-const otherBackend = unusedBackendChunks();
+import { singleBackendBuild } from './scripts/singleBackendBuild.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     seedSchemeModule(),
-    otherBackend.plugin,
+    // One backend per build. A local build also gets the mailbox page, an entry of its own so nothing of it
+    // reaches the app's bundle.
+    singleBackendBuild({ envDir: import.meta.dirname, mailboxPage: resolve(import.meta.dirname, 'mailbox.html') }),
     // The offline worker: precaches the built app and serves it without a network. The manifest lives in
     // public/ and both are linked from index.html, which also registers the worker.
     VitePWA({
@@ -30,10 +30,6 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,
-        // the backend this build does not use is never fetched, so it is not stored either
-        manifestTransforms: [
-          (entries) => ({ manifest: entries.filter((entry) => !otherBackend.isUnused(entry.url)), warnings: [] }),
-        ],
       },
     }),
   ],
@@ -45,8 +41,6 @@ export default defineConfig({
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
-        // The local mailbox: a page of its own, so nothing of it reaches the app's bundle.
-        mailbox: resolve(import.meta.dirname, 'mailbox.html'),
       },
     },
   },

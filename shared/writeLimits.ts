@@ -11,6 +11,11 @@ export const writeLimits = {
   notesLength: 1000,
   supportSubjectLength: 200,
   supportMessageLength: 2000,
+  orderNumberLength: 20,
+  /** A document id a customer names inside a document (a favourite's dish). */
+  idLength: 200,
   orderLines: 50,
   lineQuantity: 999,
+  /** The largest amount of rials an order may carry. */
+  amount: 100_000_000,
 } as const;

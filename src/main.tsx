@@ -10,11 +10,14 @@ import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
 import { nextTask } from './utils/nextTask';
-import { logLine } from '../shared/log';
+import { log } from '../shared/log';
 
-/** Each backend is its own chunk, so the one not chosen is never downloaded. */
+/**
+ * Decided on the variable the build writes in as a word, so the bundle leaves the other backend out: a Firebase
+ * build carries nothing of the embedded one or its demo seed.
+ */
 async function connectBackend(): Promise<Backend> {
-  if (settings.backend === 'firebase') {
+  if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebaseBackend } = await import('./platform/firebase/createFirebaseBackend');
     return createFirebaseBackend(settings);
   }
@@ -40,7 +43,7 @@ async function showConnectionFailed(root: Root): Promise<void> {
     root.render(<ConnectionFailedView onRetry={() => window.location.reload()} />);
   } catch (error) {
     // Without the network and with nothing stored yet, the page's own first frame is all there is to show.
-    logLine('Showing the connection failure failed: ', error);
+    log.error('Showing the connection failure failed: ', error);
   }
 }
 
@@ -56,7 +59,7 @@ async function main(): Promise<void> {
   try {
     backend = await connectBackend();
   } catch (error) {
-    logLine('Backend connection failed: ', error);
+    log.error('Backend connection failed: ', error);
     await showConnectionFailed(root);
     return;
   }
@@ -77,7 +80,7 @@ async function main(): Promise<void> {
     app = await application;
   } catch (error) {
     // Only a network that failed while the app's own files were fetched; a reload fetches them again.
-    logLine('Loading the app failed: ', error);
+    log.error('Loading the app failed: ', error);
     await showConnectionFailed(root);
     return;
   }

@@ -4,6 +4,7 @@ import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/https';
 import { defineString } from 'firebase-functions/params';
+import { levelOfLine } from '../../shared/log.js';
 import { createNotifyManagersHandler } from './notifyManagersHandler.js';
 import { createPushTransport } from './pushTransport.js';
 import { createRateDishHandler } from './rateDishHandler.js';
@@ -38,7 +39,7 @@ const handle = createNotifyManagersHandler({
   }),
   clickAction: () => clickAction.value(),
   timeZone: () => timeZone.value(),
-  logger: { log: (line) => logger.info(line) },
+  logger: { log: (line) => logger[levelOfLine(line)](line) },
 });
 
 /** Notifies the managers of the caller's own new order or support message. */
@@ -47,7 +48,7 @@ export const notifyManagers = onCall({ region }, (request) => handle({ auth: req
 const rate = createRateDishHandler({
   firestore: getFirestore(),
   timeZone: () => timeZone.value(),
-  logger: { log: (line) => logger.info(line) },
+  logger: { log: (line) => logger[levelOfLine(line)](line) },
 });
 
 /** Stores the caller's rating of a dish of his delivered order and recomputes the dish's aggregate. */

@@ -4,6 +4,7 @@ import type { PushMessageBody } from '../../shared/managerNotifications/pushMess
 import {
   CLAIMS_COLLECTION,
   createNotifyManagersHandler,
+  type NotifyManagersCall,
   type RelayCollectionReference,
   type RelayFirestore,
   type RelayQuery,
@@ -254,5 +255,31 @@ describe('notifyManagers handler', () => {
     firestore.collection = collection;
     expect(await refusalCode(handler()(call))).toBe('accepted');
     expect(sent).toHaveLength(2);
+  });
+});
+
+describe('the caller is confirmed only by a token whose email_verified claim is true', () => {
+  // The callable hands the decoded token through as it came: a claim may be missing, false or of another type.
+  const tokens: [string, NotifyManagersCall['auth'], string][] = [
+    ['no auth at all', undefined, 'unauthenticated'],
+    ['no token', { uid: 'alice' }, 'permission-denied'],
+    ['a token without the claim', { uid: 'alice', token: {} }, 'permission-denied'],
+    ['the claim false', { uid: 'alice', token: { email_verified: false } }, 'permission-denied'],
+    [
+      'the claim as text',
+      { uid: 'alice', token: { email_verified: 'true' as unknown as boolean } },
+      'permission-denied',
+    ],
+    [
+      'the claim as a number',
+      { uid: 'alice', token: { email_verified: 1 as unknown as boolean } },
+      'permission-denied',
+    ],
+    ['the claim true', { uid: 'alice', token: { email_verified: true } }, 'accepted'],
+  ];
+
+  it.each(tokens)('%s', async (_name, auth, expected) => {
+    expect(await refusalCode(handler()({ auth, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(expected);
+    expect(sent).toHaveLength(expected === 'accepted' ? 2 : 0);
   });
 });

@@ -148,11 +148,7 @@ function relayDeps(deps: NotifyManagersHandlerDeps): RelayDeps {
 export function createNotifyManagersHandler(deps: NotifyManagersHandlerDeps) {
   return async (call: NotifyManagersCall): Promise<{ ok: true }> => {
     try {
-      const caller =
-        call.auth === undefined
-          ? null
-          : { uid: call.auth.uid, emailVerified: call.auth.token?.email_verified === true };
-      await relayManagerNotification(call.data, caller, relayDeps(deps));
+      await relayManagerNotification(call.data, callerOf(call), relayDeps(deps));
       return { ok: true };
     } catch (error) {
       if (error instanceof RelayRefusal) throw new HttpsError(error.code, error.message);

@@ -10,7 +10,7 @@ import { LoadingView } from './LoadingView';
 import { Navigator } from './Navigator';
 import { useHolder } from '../state/useHolder';
 import { useSystemBack } from './useSystemBack';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 
 const APP_TITLE = 'مطعم الزلفاني';
@@ -45,7 +45,7 @@ function Application({ registry, appControl, home }: MyAppProps) {
     () =>
       new Navigator(
         home,
-        () => void appControl.close().catch((error: unknown) => logLine('Closing the app failed: ', error)),
+        () => void appControl.close().catch((error: unknown) => log.error('Closing the app failed: ', error)),
       ),
   );
   const [snackBars] = useState(() => new SnackBarQueue());

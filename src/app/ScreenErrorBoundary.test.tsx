@@ -6,6 +6,7 @@ import { Navigator } from './Navigator';
 import { useNavigator } from './NavigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { rtlCache } from './rtlCache';
+import { spyOnLog } from '../test/spyOnLog';
 
 let broken = true;
 
@@ -28,7 +29,7 @@ function Home() {
 let log: ReturnType<typeof vi.spyOn>;
 let reactReport: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLog();
   // React reports each caught error on the console too.
   reactReport = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

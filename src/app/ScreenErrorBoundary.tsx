@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import { Component, Fragment, type ReactNode } from 'react';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { AppColors } from '../utils/AppColors';
 import { CenteredMessage } from '../widgets/CenteredMessage';
 import { CustomButton } from '../widgets/CustomButton';
@@ -22,7 +22,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Scre
   }
 
   override componentDidCatch(error: unknown): void {
-    logLine('Screen failed: ', error);
+    log.error('Screen failed: ', error);
   }
 
   private readonly reopen = () => this.setState(({ opening }) => ({ failed: false, opening: opening + 1 }));

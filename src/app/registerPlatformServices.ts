@@ -1,4 +1,4 @@
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 export interface PlatformServiceRegistration {
   name: string;
@@ -11,7 +11,7 @@ export async function registerPlatformServices(registrations: readonly PlatformS
     try {
       await register();
     } catch (error) {
-      logLine(`Could not register ${name}; the application may not work as expected: `, error);
+      log.error(`Could not register ${name}; the application may not work as expected: `, error);
     }
   }
 }

@@ -1,12 +1,13 @@
 import type { PushMessaging } from '../platform/PushMessaging';
 import { _setupBasicNotifications } from './setupBasicNotifications';
 import { registerPlatformServices } from './registerPlatformServices';
+import { spyOnLog } from '../test/spyOnLog';
 
 describe('_setupBasicNotifications', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('asks for the token even after a refusal, and logs it', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const push: PushMessaging = { requestPermission: async () => 'denied', getToken: vi.fn(async () => 'tok-1') };
     await _setupBasicNotifications(push);
     expect(push.getToken).toHaveBeenCalled();
@@ -17,7 +18,7 @@ describe('_setupBasicNotifications', () => {
     ['the permission request', { requestPermission: () => Promise.reject(new Error('no service')) }],
     ['the token request', { getToken: () => Promise.reject(new Error('offline')) }],
   ])('logs a failure of %s and returns normally', async (_, failing) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const push = { requestPermission: async () => 'granted' as const, getToken: async () => 't', ...failing };
     await expect(_setupBasicNotifications(push)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
@@ -29,7 +30,7 @@ describe('registerPlatformServices', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('registers in order, and one failure neither stops the rest nor escapes', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const order: string[] = [];
     await registerPlatformServices([
       { name: 'a', register: () => void order.push('a') },

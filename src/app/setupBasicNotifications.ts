@@ -1,5 +1,5 @@
 import type { PushMessaging } from '../platform/PushMessaging';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 /** Asks for notification permission and logs the device token; never fails start-up. */
 // The leading underscore is kept from the shared design, which names this start-up step so.
@@ -8,8 +8,8 @@ export async function _setupBasicNotifications(push: PushMessaging): Promise<voi
     // The answer is not examined: a refusal still lets the token request run.
     await push.requestPermission();
     const token = await push.getToken();
-    logLine('✅ FCM Token: ' + String(token));
+    log.info('✅ FCM Token: ' + String(token));
   } catch (error) {
-    logLine('❌ خطأ بسيط في تهيئة الإشعارات: ', error);
+    log.error('❌ خطأ بسيط في تهيئة الإشعارات: ', error);
   }
 }

@@ -13,7 +13,7 @@ import { AuthError } from '../platform/AuthClient';
 import { MAILBOX_PAGE, linkAction } from '../platform/local/LocalMailOutbox';
 import type { LocalMail, LocalMailOutbox, MailKind } from '../platform/local/LocalMailOutbox';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { DemoOrders } from './DemoOrders';
 import type { DemoOrderDesk } from './demoOrderDesk';
 import { DemoSupport } from './DemoSupport';
@@ -88,7 +88,7 @@ function MailList({ outbox }: { outbox: MailboxOutbox }) {
         setFailed(false);
       },
       (error: unknown) => {
-        logLine('Reading the local mailbox failed: ', error);
+        log.error('Reading the local mailbox failed: ', error);
         setFailed(true);
       },
     );

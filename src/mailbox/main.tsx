@@ -10,7 +10,7 @@ import { LOCAL_AUTH_DATABASE_NAME, LocalAuthClient } from '../platform/local/Loc
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { resetDemoData } from '../platform/local/seed/seedDemoData';
 import { LocalMailOutbox } from '../platform/local/LocalMailOutbox';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { DemoOrderDesk } from './demoOrderDesk';
 import { DemoSupportDesk } from './demoSupportDesk';
 import { MailboxPage } from './MailboxPage';
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
       </CacheProvider>,
     );
   } catch (error) {
-    logLine('Opening the local mailbox failed: ', error);
+    log.error('Opening the local mailbox failed: ', error);
     container.textContent = 'تعذر فتح صندوق البريد المحلي.';
   }
 }

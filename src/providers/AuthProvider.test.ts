@@ -19,6 +19,7 @@ import { ManualClock, setClock } from '../utils/clock';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { likeCloudStore } from '../test/testBackend';
 import { AuthProvider } from './AuthProvider';
+import { spyOnLog } from '../test/spyOnLog';
 
 // ---------------------------------------------------------------- fixtures
 
@@ -186,7 +187,7 @@ let consoleLog: MockInstance<typeof console.log>;
 beforeEach(() => {
   clock = new ManualClock(REGISTERED_AT);
   restoreClock = setClock(clock);
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  consoleLog = spyOnLog();
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { DELETE_FIELD } from '../platform/DocumentDatabase';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { PushMessaging } from '../platform/PushMessaging';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../../shared/log';
+import { levelOfLine, log } from '../../shared/log';
 import { OfflineMessages } from '../utils/offlineMessages';
 
 export interface AuthProviderPorts {
@@ -112,7 +112,7 @@ export class AuthProvider extends ChangeNotifier {
       const account = this.auth.currentAccount();
       if (account !== null && account.emailVerified) await this._loadUserData(account.uid);
     } catch (error) {
-      logLine('خطأ في تهيئة المصادقة: ', error);
+      log.error('خطأ في تهيئة المصادقة: ', error);
     }
     this._isInitialized = true;
     this.notifyListeners();
@@ -125,7 +125,7 @@ export class AuthProvider extends ChangeNotifier {
       if (data === null) return 'missing';
       this._user = UserModel.fromMap(data);
     } catch (error) {
-      logLine('خطأ في تحميل بيانات المستخدم: ', error);
+      log.error('خطأ في تحميل بيانات المستخدم: ', error);
       return 'failed';
     }
     await this._updateFCMToken();
@@ -150,7 +150,7 @@ export class AuthProvider extends ChangeNotifier {
       this._user = record;
       return 'loaded';
     } catch (error) {
-      logLine('خطأ في إنشاء بيانات المستخدم: ', error);
+      log.error('خطأ في إنشاء بيانات المستخدم: ', error);
       return 'failed';
     }
   }
@@ -159,7 +159,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       return await this.push.getToken();
     } catch (error) {
-      logLine('خطأ في الحصول على FCM Token: ', error);
+      log.error('خطأ في الحصول على FCM Token: ', error);
       return null;
     }
   }
@@ -177,7 +177,7 @@ export class AuthProvider extends ChangeNotifier {
         'خطأ في تحديث FCM Token: ',
       );
     } catch (error) {
-      logLine('خطأ في تحديث FCM Token: ', error);
+      log.error('خطأ في تحديث FCM Token: ', error);
     }
   }
 
@@ -186,7 +186,7 @@ export class AuthProvider extends ChangeNotifier {
    * step until the network is back, so there it is sent and not waited for; a failure is logged either way.
    */
   private async _sideWrite(write: () => Promise<void>, failureLine: string): Promise<void> {
-    const written = write().catch((error: unknown) => logLine(failureLine, error));
+    const written = write().catch((error: unknown) => log.error(failureLine, error));
     if (this.database.offline.writes) await written;
   }
 
@@ -222,7 +222,7 @@ export class AuthProvider extends ChangeNotifier {
       if (error instanceof AuthError) {
         return new AuthResult(false, messageFor(SIGN_IN_MESSAGES, error.code, SIGN_IN_OTHER));
       }
-      logLine('خطأ في تسجيل الدخول: ', error);
+      log.error('خطأ في تسجيل الدخول: ', error);
       return new AuthResult(false, 'فشل في تسجيل الدخول');
     }
   }
@@ -241,7 +241,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.database.delete(PENDING_USERS, uid);
       return true;
     } catch (error) {
-      logLine('خطأ في تفعيل الحساب: ', error);
+      log.error('خطأ في تفعيل الحساب: ', error);
       return false;
     }
   }
@@ -281,7 +281,7 @@ export class AuthProvider extends ChangeNotifier {
       if (error instanceof AuthError) {
         return new AuthResult(false, messageFor(SIGN_UP_MESSAGES, error.code, SIGN_UP_OTHER));
       }
-      logLine('خطأ في التسجيل: ', error);
+      log.error('خطأ في التسجيل: ', error);
       return new AuthResult(false, 'فشل في إنشاء الحساب');
     }
   }
@@ -346,7 +346,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await this.auth.signOut();
     } catch (error) {
-      logLine('خطأ في تسجيل الخروج: ', error);
+      log.error('خطأ في تسجيل الخروج: ', error);
       return;
     }
     this._user = null;
@@ -359,7 +359,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await this.database.update(USERS, user.id, { name, phone });
     } catch (error) {
-      logLine('خطأ في تحديث البيانات: ', error);
+      log.error('خطأ في تحديث البيانات: ', error);
       return false;
     }
     // The held record may have been dropped (sign-out) while the write ran; never bring it back.
@@ -379,9 +379,9 @@ export class AuthProvider extends ChangeNotifier {
       await this.auth.updatePassword(newPassword);
       return true;
     } catch (error) {
-      logLine('خطأ في تحديث كلمة المرور: ', error);
-      if (error instanceof AuthError && error.code === 'wrong-password') logLine('كلمة المرور الحالية غير صحيحة');
-      if (error instanceof AuthError && error.code === 'weak-password') logLine('كلمة المرور الجديدة ضعيفة');
+      log.error('خطأ في تحديث كلمة المرور: ', error);
+      if (error instanceof AuthError && error.code === 'wrong-password') log.error('كلمة المرور الحالية غير صحيحة');
+      if (error instanceof AuthError && error.code === 'weak-password') log.error('كلمة المرور الجديدة ضعيفة');
       return false;
     }
   }
@@ -396,27 +396,27 @@ export class AuthProvider extends ChangeNotifier {
         this.setLoading(false);
         return false;
       }
-      logLine('🔐 إعادة تأكيد الهوية...');
+      log.info('🔐 إعادة تأكيد الهوية...');
       await this.auth.reauthenticate(account.email, password);
-      logLine('✅ تم تأكيد الهوية بنجاح');
+      log.info('✅ تم تأكيد الهوية بنجاح');
       const user = this._user;
       if (user !== null) {
         await this.database.delete(USERS, user.id);
-        logLine('✅ تم حذف بيانات المستخدم من قاعدة البيانات');
+        log.info('✅ تم حذف بيانات المستخدم من قاعدة البيانات');
       }
       await this.auth.deleteCurrentAccount();
-      logLine('✅ تم حذف المستخدم من Firebase Auth');
+      log.info('✅ تم حذف المستخدم من Firebase Auth');
       this._user = null;
       this.setLoading(false);
-      logLine('✅ تم حذف الحساب بنجاح');
+      log.info('✅ تم حذف الحساب بنجاح');
       return true;
     } catch (error) {
       if (error instanceof AuthError) {
-        logLine(`❌ خطأ Firebase في حذف الحساب: ${error.code} - ${error.message}`);
+        log.error(`❌ خطأ Firebase في حذف الحساب: ${error.code} - ${error.message}`);
         const second = lookup(DELETE_CODE_LINES, error.code);
-        if (second !== undefined) logLine(second);
+        if (second !== undefined) log[levelOfLine(second)](second);
       } else {
-        logLine('❌ خطأ عام في حذف الحساب: ', error);
+        log.error('❌ خطأ عام في حذف الحساب: ', error);
       }
       this.setLoading(false);
       return false;

@@ -6,6 +6,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { DeliveryCalculationService } from '../services/DeliveryCalculationService';
 import { ManualClock, setClock } from '../utils/clock';
 import { CartProvider } from './CartProvider';
+import { spyOnLog } from '../test/spyOnLog';
 
 const settings = {
   mapsApiKey: 'AIzaTestKeyTestKeyTestKeyTestKeyTestKey',
@@ -76,7 +77,7 @@ beforeEach(() => {
   restoreClock = setClock(clock);
   db = LocalDocumentDatabase.inMemory();
   http = new ControlledHttp();
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLog();
 });
 
 afterEach(() => {

@@ -10,7 +10,7 @@ import { DeliveryCalculationService } from '../services/DeliveryCalculationServi
 import { DeliverySettingsService } from '../services/DeliverySettingsService';
 import { now } from '../utils/clock';
 import { FALLBACK_DELIVERY_FEE } from '../../shared/deliveryFees';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 export type CartSettings = Pick<AppSettings, 'mapsApiKey' | 'defaultRestaurantLocation' | 'defaultRestaurantAddress'>;
 
@@ -153,7 +153,7 @@ export class CartProvider extends ChangeNotifier {
       fee = result.fee;
       info = result.distanceText;
     } catch (error) {
-      logLine('خطأ في حساب رسوم التوصيل: ', error);
+      log.error('خطأ في حساب رسوم التوصيل: ', error);
       fee = this.freeDelivery ? 0 : FALLBACK_DELIVERY_FEE;
       info = FALLBACK_INFO;
     }
@@ -175,7 +175,7 @@ export class CartProvider extends ChangeNotifier {
     this.stopWatchingSettings = this.settingsService.watchDeliverySettings({
       next: (settings) => this.applySettings(settings),
       // An unreadable settings document is skipped: the previous settings stay in force.
-      error: (error) => logLine('Error reading delivery settings: ', error),
+      error: (error) => log.error('Error reading delivery settings: ', error),
     });
   }
 

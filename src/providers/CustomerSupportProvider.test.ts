@@ -5,6 +5,7 @@ import { ManagerNotificationService } from '../services/ManagerNotificationServi
 import { ManualClock, setClock } from '../utils/clock';
 import { CustomerSupportProvider } from './CustomerSupportProvider';
 import { failing } from '../test/failingDatabase';
+import { spyOnLog } from '../test/spyOnLog';
 
 const fields = {
   message: 'أتمنى إضافة الفول',
@@ -21,7 +22,7 @@ let clock: ManualClock;
 let restoreClock: () => void;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  spyOnLog();
   clock = new ManualClock(new Date(2025, 2, 5, 12, 0, 0));
   restoreClock = setClock(clock);
   db = LocalDocumentDatabase.inMemory();

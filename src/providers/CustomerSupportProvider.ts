@@ -9,7 +9,7 @@ import {
   type SupportContacts,
 } from '../services/CustomerSupportService';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 export interface CustomerSupportProviderOptions {
   database: DocumentDatabase;
@@ -50,7 +50,7 @@ export class CustomerSupportProvider extends ChangeNotifier {
     try {
       this.list = Object.freeze(await this.service.getUserMessages(userId));
     } catch (error) {
-      logLine('❌ خطأ في تحميل رسائل المستخدم: ', error);
+      log.error('❌ خطأ في تحميل رسائل المستخدم: ', error);
     }
     this.loading = false;
     this.notifyListeners();
@@ -67,8 +67,8 @@ export class CustomerSupportProvider extends ChangeNotifier {
       this.notifyListeners();
       return sent;
     } catch (error) {
-      logLine('❌ CustomerSupportProvider Error: ', error);
-      logLine('📍 Provider Stack trace: ', stackText(error));
+      log.error('❌ CustomerSupportProvider Error: ', error);
+      log.error('📍 Provider Stack trace: ', stackText(error));
       this.sending = false;
       this.notifyListeners();
       return false;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItemModel } from '../models/CartItemModel';
 import { LocationModel } from '../models/LocationModel';
 import { DatabaseError, type DocumentDatabase } from '../platform/DocumentDatabase';
@@ -11,6 +11,7 @@ import { ManagerNotificationService } from '../services/ManagerNotificationServi
 import { ManualClock, setClock, type Clock } from '../utils/clock';
 import { OrderProvider, type PlaceOrderRequest } from './OrderProvider';
 import { failing } from '../test/failingDatabase';
+import { spyOnLog, type LogSpy } from '../test/spyOnLog';
 
 /** Moves one millisecond on every reading, so each of the three readings of a placement differs. */
 class TickingClock implements Clock {
@@ -41,15 +42,14 @@ let clock: TickingClock;
 let restoreClock: () => void;
 let db: LocalDocumentDatabase;
 let requests: ManagerNotificationRequest[];
-let log: Mock<(...args: unknown[]) => void>;
+let log: LogSpy;
 
 beforeEach(() => {
   clock = new TickingClock(new Date(2025, 2, 5, 9, 6, 59, 500).getTime());
   restoreClock = setClock(clock);
   db = LocalDocumentDatabase.inMemory();
   requests = [];
-  log = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  log = spyOnLog();
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 const ORDERS = 'orders';
 
@@ -146,7 +146,7 @@ export class OrderProvider extends ChangeNotifier {
       }
       return 'placed';
     } catch (error) {
-      logLine('Place order error: ', error);
+      log.error('Place order error: ', error);
       this.setLoading(false);
       return 'failed';
     }
@@ -172,7 +172,7 @@ export class OrderProvider extends ChangeNotifier {
       const loaded = documents.map((document) => OrderModel.fromMap(document.data));
       if (this.watchAnswers === answersBefore) this.replaceList(loaded);
     } catch (error) {
-      logLine('Load orders error: ', error);
+      log.error('Load orders error: ', error);
     }
     this.setLoading(false);
   }
@@ -190,7 +190,7 @@ export class OrderProvider extends ChangeNotifier {
       this.list = Object.freeze(this.list.filter((order) => order.id !== orderId));
       return stored === null ? { outcome: 'gone' } : { outcome: 'deleted' };
     } catch (error) {
-      logLine('Delete order error: ', error);
+      log.error('Delete order error: ', error);
       // A refusal can come from a state changed between the read and the delete.
       const stored = await this.readOrder(orderId).catch(() => null);
       if (stored !== null && stored.status !== OrderStatus.received) return this.movedOn(stored);
@@ -214,7 +214,7 @@ export class OrderProvider extends ChangeNotifier {
       if (driver === null) return null;
       return typeof driver.phone === 'string' ? driver.phone : null;
     } catch (error) {
-      logLine('Get driver phone error: ', error);
+      log.error('Get driver phone error: ', error);
       return null;
     }
   }
@@ -264,7 +264,7 @@ export class OrderProvider extends ChangeNotifier {
         if (this.watchedUserId !== userId) return;
         // The store has ended the watch; the screen's loads and refreshes carry on without it.
         this.stopWatch = null;
-        logLine('Watch orders error: ', error);
+        log.error('Watch orders error: ', error);
       },
     );
   }
@@ -276,7 +276,7 @@ export class OrderProvider extends ChangeNotifier {
       next = documents.map((document) => OrderModel.fromMap(document.data));
     } catch (error) {
       // as with a load: one unreadable order keeps the list as it was
-      logLine('Watch orders error: ', error);
+      log.error('Watch orders error: ', error);
       return;
     }
     this.watchAnswers += 1;

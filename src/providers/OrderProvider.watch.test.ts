@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationModel } from '../models/LocationModel';
 import type { OrderModel } from '../models/OrderModel';
 import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase';
@@ -7,6 +7,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { OrderProvider, type CustomerSession } from './OrderProvider';
+import { spyOnLog, type LogSpy } from '../test/spyOnLog';
 
 /** Stands in for the session holder: sign in and out by hand. */
 class FakeSession extends ChangeNotifier implements CustomerSession {
@@ -29,14 +30,13 @@ function storedOrder(id: string, createdAt: string, status = 'received', userId 
 
 let db: LocalDocumentDatabase;
 let session: FakeSession;
-let log: Mock<(...args: unknown[]) => void>;
+let log: LogSpy;
 const created: OrderProvider[] = [];
 
 beforeEach(() => {
   db = LocalDocumentDatabase.inMemory();
   session = new FakeSession();
-  log = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  log = spyOnLog();
 });
 
 afterEach(() => {

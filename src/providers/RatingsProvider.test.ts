@@ -4,11 +4,12 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
 import { RatingsProvider } from './RatingsProvider';
 import { counted, failing } from '../test/failingDatabase';
+import { spyOnLog } from '../test/spyOnLog';
 
 let db: LocalDocumentDatabase;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  spyOnLog();
   db = LocalDocumentDatabase.inMemory();
   await db.set('menuItems', 'saltah', { name: 'سلتة', price: 750 });
   await db.set('orders', 'o1', {

@@ -3,7 +3,7 @@ import type { RatingModel } from '../models/RatingModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { RatingsServer } from '../platform/RatingsServer';
 import { RatingsService } from '../services/RatingsService';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 /** What became of one rating: stored now, stored before (from this order), or not stored. */
 export type RatingOutcome = 'added' | 'alreadyRated' | 'failed';
@@ -33,7 +33,7 @@ export class RatingsProvider extends ChangeNotifier {
     try {
       if (!(await this.service.addRating(menuItemId, orderId, userId, rating))) return 'alreadyRated';
     } catch (error) {
-      logLine('Add rating error: ', error);
+      log.error('Add rating error: ', error);
       return 'failed';
     }
     await this.loadMenuItemRatings(menuItemId);

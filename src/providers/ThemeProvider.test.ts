@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { PreferencesService } from '../services/PreferencesService';
 import { ThemeProvider } from './ThemeProvider';
+import { spyOnLog } from '../test/spyOnLog';
 
 class MemoryStore implements PreferenceStore {
   values = new Map<string, string>();
@@ -50,7 +51,7 @@ describe('ThemeProvider', () => {
   });
 
   it('still initialises, light, when the store cannot be read', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const store = new MemoryStore();
     store.failReads = true;
     const holder = await initialised(store);
@@ -80,7 +81,7 @@ describe('ThemeProvider', () => {
   });
 
   it('keeps the new mode and still notifies when saving fails', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const store = new MemoryStore();
     const holder = await initialised(store);
     store.failWrites = true;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { PreferencesService } from '../services/PreferencesService';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -32,7 +32,7 @@ export class ThemeProvider extends ChangeNotifier {
     try {
       this.mode = (await this.preferences.isDarkMode()) ? 'dark' : 'light';
     } catch (error) {
-      logLine('خطأ في تحميل إعدادات الثيم: ', error);
+      log.error('خطأ في تحميل إعدادات الثيم: ', error);
     }
     this.initialized = true;
     this.notifyListeners();
@@ -43,7 +43,7 @@ export class ThemeProvider extends ChangeNotifier {
     try {
       await this.preferences.setDarkMode(this.mode === 'dark');
     } catch (error) {
-      logLine('خطأ في حفظ إعدادات الثيم: ', error);
+      log.error('خطأ في حفظ إعدادات الثيم: ', error);
     }
     // Told even when saving failed: the screen already shows the new mode's switch position,
     // and only the next start loses the choice.

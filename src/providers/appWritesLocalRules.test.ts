@@ -3,6 +3,7 @@ import { LOCAL_NOTIFICATION_CLAIMS } from '../platform/local/LocalManagerNotifie
 import { RuleEnforcingDatabase } from '../platform/local/RuleEnforcingDatabase';
 import { watchOrdersAsTheApp } from '../test/watchOrdersAsTheApp';
 import { writeAsTheApp } from '../test/writeAsTheApp';
+import { spyOnLog } from '../test/spyOnLog';
 
 function asAlice(): RuleEnforcingDatabase {
   return new RuleEnforcingDatabase({
@@ -14,7 +15,7 @@ function asAlice(): RuleEnforcingDatabase {
 
 describe('the app’s own writes under the embedded backend’s rules', () => {
   it('pass them as they pass the deployment rules on the emulator', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     await writeAsTheApp(asAlice());
   });
 

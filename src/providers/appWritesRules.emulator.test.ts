@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, it } from 'vitest';
 import rules from '../../firestore.rules?raw';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 // The emulator helper, not the SDK: the pattern that keeps the SDK out matches its folder's name.
@@ -8,6 +8,7 @@ import { firestoreEmulatorHost, loadEmulatorRules, openEmulatorDatabase } from '
 
 import { watchOrdersAsTheApp } from '../test/watchOrdersAsTheApp';
 import { writeAsTheApp } from '../test/writeAsTheApp';
+import { spyOnLog } from '../test/spyOnLog';
 
 const emulatorHost = firestoreEmulatorHost('App writes');
 // A project of its own, so that the rules suite's clearing never meets these writes.
@@ -34,7 +35,7 @@ describe.skipIf(!emulatorHost)('the app’s own writes under the deployment rule
   });
 
   it('pass the rules: an order with real prices, a favourite, a support message, the account', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     await writeAsTheApp(database);
   });
 

@@ -18,7 +18,7 @@ import { useRegistry } from '../app/RegistryContext';
 import type { LocationModel } from '../models/LocationModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { orderLimitProblems } from '../utils/orderLimitProblems';
 import { requiredValidator } from '../utils/requiredValidator';
@@ -160,7 +160,7 @@ export function CheckoutScreen() {
         );
       }
     } catch (error) {
-      logLine('Place order error: ', error);
+      log.error('Place order error: ', error);
       if (screen.isMounted()) snack.showError('حدث خطأ أثناء تقديم الطلب');
     } finally {
       placing.current = false;

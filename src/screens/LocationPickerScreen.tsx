@@ -18,7 +18,7 @@ import { LocationModel } from '../models/LocationModel';
 import { afterNextPaint } from '../utils/afterNextPaint';
 import { AppColors } from '../utils/AppColors';
 import { toMapCoordinates } from '../utils/toMapCoordinates';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { useThemeColors } from '../utils/ThemeColors';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { CustomButton } from '../widgets/CustomButton';
@@ -85,7 +85,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
     try {
       text = await service.addressOf(point.latitude, point.longitude);
     } catch (error) {
-      logLine('خطأ في الحصول على العنوان: ', error);
+      log.error('خطأ في الحصول على العنوان: ', error);
       text = UNKNOWN_ADDRESS;
     }
     if (!screen.isMounted() || request !== addressRequest.current) return;
@@ -107,7 +107,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
       await _getAddressFromCoordinates(point);
       if (screen.isMounted()) setLocationSelected(true);
     } catch (error) {
-      logLine('خطأ في الحصول على الموقع: ', error);
+      log.error('خطأ في الحصول على الموقع: ', error);
     } finally {
       if (screen.isMounted()) setLoading(false);
     }
@@ -118,7 +118,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
     try {
       mayRead = await service.mayReadPosition();
     } catch (error) {
-      logLine('خطأ في التحقق من حالة الموقع: ', error);
+      log.error('خطأ في التحقق من حالة الموقع: ', error);
     }
     if (!screen.isMounted()) return;
     setLoading(false);

@@ -4,6 +4,7 @@ import { testBackend, type TestBackend } from '../test/testBackend';
 import { renderScreen } from '../test/renderScreen';
 import { OfferBanner } from '../widgets/OfferBanner';
 import { SpecialOffersScreen } from './SpecialOffersScreen';
+import { spyOnLog } from '../test/spyOnLog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,7 +68,7 @@ describe('SpecialOffersScreen', () => {
   });
 
   it('a failed load logs and shows the empty state', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const backend = await offers(3);
     vi.spyOn(backend.database, 'query').mockRejectedValue(new Error('missing index'));
     await renderScreen(<SpecialOffersScreen />, { backend });
@@ -91,7 +92,7 @@ describe('OfferBanner', () => {
   });
 
   it('a failed load shows the empty box', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     const backend = await offers(2);
     vi.spyOn(backend.database, 'query').mockRejectedValue(new Error('offline'));
     await renderScreen(<OfferBanner onOpenOffer={() => undefined} onShowAll={() => undefined} />, { backend });

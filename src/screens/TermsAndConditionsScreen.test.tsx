@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/renderScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
+import { spyOnLog } from '../test/spyOnLog';
 
 /** The screen the terms are opened from. */
 function OpeningScreen() {
@@ -85,7 +86,7 @@ describe('TermsAndConditionsScreen', () => {
     const { backend } = await openTerms();
     expect(screen.getByText(/📧 البريد الإلكتروني: .*info@example\.com/)).toBeInTheDocument();
     backend.links.answer = false;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     await userEvent.click(screen.getByRole('button', { name: 'سياسة الخصوصية من هنا' }));
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('خطأ في فتح سياسة الخصوصية: تعذر فتح الرابط'));
     expect(backend.links.opened).toEqual(['https://example.com/privacy']);

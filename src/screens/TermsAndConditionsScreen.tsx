@@ -12,7 +12,7 @@ import { useRegistry } from '../app/RegistryContext';
 import { settings } from '../config/settings';
 import { AppColors, brandGradient } from '../utils/AppColors';
 import { useLinkBlue } from '../utils/linkBlue';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useEmphasisColor } from '../utils/useEmphasisColor';
 import { CustomButton } from '../widgets/CustomButton';
@@ -84,7 +84,7 @@ export function TermsAndConditionsScreen({ isAcceptanceMode = true }: TermsAndCo
     try {
       if (!(await registry.links.open(settings.privacyPolicyUrl))) throw new Error('تعذر فتح الرابط');
     } catch (error) {
-      logLine('خطأ في فتح سياسة الخصوصية: ', error);
+      log.error('خطأ في فتح سياسة الخصوصية: ', error);
     }
   };
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigator, useScreen } from '../app/NavigatorContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 /** Opens a dish's details; the screen's code is fetched on the first opening. */
 export function useOpenItemDetails(): (item: MenuItemModel) => void {
@@ -14,7 +14,7 @@ export function useOpenItemDetails(): (item: MenuItemModel) => void {
           const { ItemDetailsScreen } = await import('./ItemDetailsScreen');
           if (screen.isMounted()) void navigator.push(<ItemDetailsScreen item={item} />);
         } catch (error) {
-          logLine('Opening the item details failed: ', error);
+          log.error('Opening the item details failed: ', error);
         }
       };
       void open();

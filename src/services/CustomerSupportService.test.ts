@@ -7,6 +7,7 @@ import { ManualClock, setClock } from '../utils/clock';
 import { CustomerSupportService, type SupportContacts } from './CustomerSupportService';
 import { ManagerNotificationService } from './ManagerNotificationService';
 import { failing } from '../test/failingDatabase';
+import { spyOnLog } from '../test/spyOnLog';
 
 const contacts: SupportContacts = {
   supportWhatsAppNumber: '967777000000',
@@ -36,7 +37,7 @@ beforeEach(() => {
   restoreClock = setClock(clock);
   db = LocalDocumentDatabase.inMemory();
   requests = [];
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLog();
 });
 
 afterEach(() => {

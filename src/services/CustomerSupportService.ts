@@ -2,7 +2,7 @@ import { SupportMessageModel } from '../models/SupportMessageModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 import type { ManagerNotificationService } from './ManagerNotificationService';
 
 const SUPPORT_MESSAGES = 'supportMessages';
@@ -70,11 +70,11 @@ export class CustomerSupportService {
       });
       await this.database.set(SUPPORT_MESSAGES, id, record.toMap());
       await this._sendNotificationToManagers(record);
-      logLine('✅ تم إرسال الإشعار بنجاح');
+      log.info('✅ تم إرسال الإشعار بنجاح');
       return true;
     } catch (error) {
-      logLine('❌ خطأ في إرسال رسالة الدعم: ', error);
-      logLine('📍 Stack trace: ', stackText(error));
+      log.error('❌ خطأ في إرسال رسالة الدعم: ', error);
+      log.error('📍 Stack trace: ', stackText(error));
       return false;
     }
   }
@@ -83,10 +83,10 @@ export class CustomerSupportService {
   private async _sendNotificationToManagers(record: SupportMessageModel): Promise<void> {
     try {
       await this.notifications.sendSupportMessageNotification(record.toMapForNotification());
-      logLine('✅ تم إرسال الإشعار للمديرين بنجاح');
+      log.info('✅ تم إرسال الإشعار للمديرين بنجاح');
     } catch (error) {
-      logLine('❌ خطأ في إرسال الإشعار للمديرين: ', error);
-      logLine('📍 Notification Stack trace: ', stackText(error));
+      log.error('❌ خطأ في إرسال الإشعار للمديرين: ', error);
+      log.error('📍 Notification Stack trace: ', stackText(error));
       throw error;
     }
   }
@@ -100,7 +100,7 @@ export class CustomerSupportService {
       });
       return documents.map((document) => SupportMessageModel.fromMap(document.data));
     } catch (error) {
-      logLine('خطأ في جلب رسائل المستخدم: ', error);
+      log.error('خطأ في جلب رسائل المستخدم: ', error);
       return [];
     }
   }

@@ -1,7 +1,7 @@
 import { LocationModel } from '../models/LocationModel';
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
-import { greatCircleKm } from '../utils/greatCircleKm';
 import { DeliveryCalculationService } from './DeliveryCalculationService';
+import { spyOnLog } from '../test/spyOnLog';
 
 const KEY = 'AIzaTestKeyTestKeyTestKeyTestKeyTestKey';
 const DEFAULT = { latitude: 15.3694, longitude: 44.191 };
@@ -30,38 +30,15 @@ function service(http: HttpClient, mapsApiKey = KEY): DeliveryCalculationService
   return new DeliveryCalculationService({ http, mapsApiKey, defaultRestaurantLocation: DEFAULT });
 }
 
-const straightLine = greatCircleKm(DEFAULT.latitude, DEFAULT.longitude, customer.latitude, customer.longitude);
-const straightLineResult = {
-  fee: DeliveryCalculationService.calculateFeeFromDistance(straightLine),
-  distanceText: `المسافة (تقديرية): ${straightLine.toFixed(1)} كم`,
-};
+// 2.36 km as the crow flies from the default restaurant location: 2 whole kilometres.
+const straightLineResult = { fee: 1400, distanceText: 'المسافة (تقديرية): 2.4 كم' };
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLog();
 });
 afterEach(() => {
   log.mockRestore();
-});
-
-describe('fee from distance', () => {
-  it.each([
-    [0, 1000],
-    [0.4, 1000],
-    [1, 1000],
-    [1.499, 1000],
-    [1.5, 1400],
-    [2.49, 1400],
-    [3, 1800],
-    [4, 2200],
-    [4.5, 2600],
-    [5, 2600],
-    [6, 3000],
-    [10, 4600],
-    [11.1, 5000],
-  ])('%s km costs %s', (kilometres, fee) => {
-    expect(DeliveryCalculationService.calculateFeeFromDistance(kilometres)).toBe(fee);
-  });
 });
 
 describe('restaurant location', () => {
@@ -156,7 +133,7 @@ describe('calculateDeliveryFee', () => {
     const calculation = service(httpReplying(async () => answer(503, '')));
     calculation.setRestaurantLocation(95, 190);
     const result = await calculation.calculateDeliveryFee(customer, false);
-    const km = greatCircleKm(90, -170, customer.latitude, customer.longitude);
-    expect(result.distanceText).toBe(`المسافة (تقديرية): ${km.toFixed(1)} كم`);
+    // From the pole (latitude 95 clamped to 90), whatever the longitude.
+    expect(result.distanceText).toBe('المسافة (تقديرية): 8300.7 كم');
   });
 });

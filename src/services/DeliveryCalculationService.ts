@@ -2,8 +2,8 @@ import type { Coordinates } from '../config/readSettings';
 import { DeliveryCalculationResult } from '../models/DeliveryCalculationResult';
 import type { LocationModel } from '../models/LocationModel';
 import type { HttpClient } from '../platform/HttpClient';
-import { logLine } from '../../shared/log';
-import { roundHalfAwayFromZero } from '../../shared/money';
+import { log } from '../../shared/log';
+import { feeFromDistance } from '../../shared/deliveryFees';
 import { greatCircleKm } from '../utils/greatCircleKm';
 import { toMapCoordinates } from '../utils/toMapCoordinates';
 import { distanceText, numberText } from '../../shared/numberText';
@@ -100,12 +100,9 @@ export class DeliveryCalculationService {
         throw new TypeError(`Distance value is not an integer: ${String(metres)}`);
       }
       const kilometres = metres / 1000;
-      return new DeliveryCalculationResult(
-        DeliveryCalculationService.calculateFeeFromDistance(kilometres),
-        `المسافة: ${distanceText(kilometres)} كم`,
-      );
+      return new DeliveryCalculationResult(feeFromDistance(kilometres), `المسافة: ${distanceText(kilometres)} كم`);
     } catch (error) {
-      logLine(FAILURE_LOG_TEXT, error);
+      log.error(FAILURE_LOG_TEXT, error);
       return fallback();
     }
   }
@@ -115,15 +112,8 @@ export class DeliveryCalculationService {
     const restaurant = await this.getRestaurantLocation();
     const kilometres = greatCircleKm(restaurant.latitude, restaurant.longitude, location.latitude, location.longitude);
     return new DeliveryCalculationResult(
-      DeliveryCalculationService.calculateFeeFromDistance(kilometres),
+      feeFromDistance(kilometres),
       `المسافة (تقديرية): ${distanceText(kilometres)} كم`,
     );
-  }
-
-  /** 1000 rials up to 1 km, then 400 more per whole kilometre (halves round up). */
-  static calculateFeeFromDistance(kilometres: number): number {
-    const rounded = Math.max(0, roundHalfAwayFromZero(kilometres));
-    if (rounded <= 1) return 1000;
-    return 1000 + 400 * (rounded - 1);
   }
 }

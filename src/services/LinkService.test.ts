@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LinkService } from './LinkService';
+import { spyOnLog } from '../test/spyOnLog';
 
 function launcher(canOpen: boolean | Error, opens = true): LinkLauncher & { opened: string[] } {
   const opened: string[] = [];
@@ -29,7 +30,7 @@ describe('LinkService.launchUrl', () => {
 
   it('answers false when the opening itself fails or the launcher throws', async () => {
     expect(await new LinkService(launcher(true, false)).launchUrl('https://x.example')).toBe(false);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     expect(await new LinkService(launcher(new Error('no activity'))).launchUrl('https://x.example')).toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();

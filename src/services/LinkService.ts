@@ -1,5 +1,5 @@
 import type { LinkLauncher } from '../platform/LinkLauncher';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 /** Opens outside links for the screens that have no holder of their own to do it. */
 export class LinkService {
@@ -20,7 +20,7 @@ export class LinkService {
       if (!(await this.links.canOpen(url))) return false;
       return await this.links.open(url);
     } catch (error) {
-      logLine('Could not launch link: ', error);
+      log.error('Could not launch link: ', error);
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationLimitReached, type ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from './ManagerNotificationService';
+import { spyOnLog } from '../test/spyOnLog';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -51,7 +52,7 @@ describe('ManagerNotificationService', () => {
       undefined,
     ],
   ] as const)('absorbs a failing relay for a %s and logs it', async (_label, operation, line, outcome) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const { service: notifications } = service(async () => {
       throw new Error('relay down');
     });
@@ -60,7 +61,7 @@ describe('ManagerNotificationService', () => {
   });
 
   it('tells the order service when the relay withdrew the order past the customer’s limit', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     const { service: notifications } = service(async () => {
       throw new NotificationLimitReached();
     });
@@ -69,7 +70,7 @@ describe('ManagerNotificationService', () => {
   });
 
   it('does not call the relay for a map without an id', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     const { service: notifications, requests } = service(async () => undefined);
     await notifications.sendNewOrderNotification({ orderNumber: '20123' });
     expect(requests).toEqual([]);

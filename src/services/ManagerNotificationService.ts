@@ -4,7 +4,7 @@ import {
   type ManagerNotificationRequest,
   type ManagerNotifier,
 } from '../platform/ManagerNotifier';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 /**
  * What became of a new order's notification: the run is over (whatever it reached, logged), or the order was
@@ -55,7 +55,7 @@ export class ManagerNotificationService {
       await this.notifier.notify(request(id));
       return false;
     } catch (error) {
-      logLine(failureLine, error);
+      log.error(failureLine, error);
       return error instanceof NotificationLimitReached;
     }
   }

@@ -4,6 +4,7 @@ import { LocalRatingsServer } from '../platform/local/LocalRatingsServer';
 import { ManualClock, setClock } from '../utils/clock';
 import { RatingsService } from './RatingsService';
 import { failing } from '../test/failingDatabase';
+import { spyOnLog } from '../test/spyOnLog';
 
 let restoreClock: () => void;
 let clock: ManualClock;
@@ -101,7 +102,7 @@ describe('RatingsService.addRating', () => {
   });
 
   it('stores the rating of a deleted dish, logs the failed aggregate and answers true', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     await db.set('orders', 'o4', { ...order('delivered', 'alice', ['gone']), id: 'o4' });
     await expect(service.addRating('gone', 'o4', 'alice', 3)).resolves.toBe(true);
     expect(await db.query('ratings')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { stopLogSpies } from './spyOnLog';
 
 // A shared machine under load draws a screen in seconds, not milliseconds: at a load of four times the cores
 // the main screen's exit dialog took over ten seconds to close. Waits that only await a drawing get a long
@@ -14,3 +15,5 @@ vi.waitFor = (callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: DRAWING_LIMIT_MS, ...options });
 
 vi.setConfig({ testTimeout: 4 * DRAWING_LIMIT_MS, hookTimeout: 4 * DRAWING_LIMIT_MS });
+
+afterEach(() => stopLogSpies());

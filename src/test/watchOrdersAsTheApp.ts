@@ -4,6 +4,7 @@ import { LocationModel } from '../models/LocationModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import { OrderProvider } from '../providers/OrderProvider';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
+import { spyOnLog } from './spyOnLog';
 
 /**
  * The order holder's watch as alice (confirmed, the database's caller) starts it, for the suites that run it
@@ -11,7 +12,7 @@ import { ManagerNotificationService } from '../services/ManagerNotificationServi
  * another customer's orders is refused, logged once and ended.
  */
 export async function watchOrdersAsTheApp(database: DocumentDatabase): Promise<void> {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = spyOnLog();
   const notifications = new ManagerNotificationService({ notify: async () => undefined });
   const links = { canOpen: async () => true, open: async () => true };
   const session = (id: string) => ({ user: { id }, addListener: () => undefined, removeListener: () => undefined });

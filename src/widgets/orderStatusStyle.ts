@@ -8,52 +8,43 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StarIcon from '@mui/icons-material/Star';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { OrderStatus } from '../models/OrderStatus';
+import { ORDER_STATUS_LOOKS, ORDER_STATUSES, OrderStatus, type OrderStatusLook } from '../models/OrderStatus';
+import { canCancel, RATEABLE_STATE } from '../../shared/orderStates';
 import { AppColors } from '../utils/AppColors';
 
 /** What a card offers under its statistics. */
 export type OrderAction = 'details' | 'callDriver' | 'cancel' | 'rate' | 'orderAgain';
 
-export interface OrderStatusStyle {
-  label: string;
+export interface OrderStatusStyle extends OrderStatusLook {
   icon: typeof SvgIcon;
-  light: string;
-  dark: string;
   /** In the order the card shows them. */
   actions: readonly OrderAction[];
 }
 
-const STYLES: Readonly<Record<OrderStatus, OrderStatusStyle>> = Object.freeze({
-  [OrderStatus.received]: {
-    label: 'تم الاستلام',
-    icon: ReceiptIcon,
-    light: '#2196F3',
-    dark: '#64B5F6',
-    actions: ['details', 'cancel'],
-  },
-  [OrderStatus.preparing]: {
-    label: 'قيد التحضير',
-    icon: RestaurantIcon,
-    light: '#FF9800',
-    dark: '#FFB74D',
-    actions: ['details'],
-  },
-  [OrderStatus.delivering]: {
-    label: 'في الطريق',
-    icon: DeliveryDiningIcon,
-    light: '#9C27B0',
-    dark: '#BA68C8',
-    actions: ['details', 'callDriver'],
-  },
-  [OrderStatus.delivered]: {
-    label: 'تم التسليم',
-    icon: CheckCircleIcon,
-    light: AppColors.success,
-    // the same green at 80 % opacity
-    dark: `${AppColors.success}CC`,
-    actions: ['details', 'rate', 'orderAgain'],
-  },
+const ICONS: Readonly<Record<OrderStatus, typeof SvgIcon>> = Object.freeze({
+  received: ReceiptIcon,
+  preparing: RestaurantIcon,
+  delivering: DeliveryDiningIcon,
+  delivered: CheckCircleIcon,
 });
+
+function actionsOf(status: OrderStatus): readonly OrderAction[] {
+  const actions: OrderAction[] = ['details'];
+  // Only an order on its way has a driver to call.
+  if (status === OrderStatus.delivering) actions.push('callDriver');
+  if (canCancel(status)) actions.push('cancel');
+  if (status === RATEABLE_STATE) actions.push('rate', 'orderAgain');
+  return Object.freeze(actions);
+}
+
+const STYLES: Readonly<Record<OrderStatus, OrderStatusStyle>> = Object.freeze(
+  Object.fromEntries(
+    ORDER_STATUSES.map((status) => [
+      status,
+      Object.freeze({ ...ORDER_STATUS_LOOKS[status], icon: ICONS[status], actions: actionsOf(status) }),
+    ]),
+  ) as Record<OrderStatus, OrderStatusStyle>,
+);
 
 export function orderStatusStyle(status: OrderStatus): OrderStatusStyle {
   return STYLES[status];

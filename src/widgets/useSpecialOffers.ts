@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { HolderRegistry } from '../app/HolderRegistry';
 import { useRegistry } from '../app/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import { logLine } from '../../shared/log';
+import { log } from '../../shared/log';
 
 export interface SpecialOffers {
   offers: readonly MenuItemModel[];
@@ -21,7 +21,7 @@ export function useSpecialOffers(
   const _loadSpecialOffers = useCallback(
     () =>
       read(restaurant)
-        .then(setOffers, (error: unknown) => logLine('Error loading special offers: ', error))
+        .then(setOffers, (error: unknown) => log.error('Error loading special offers: ', error))
         .then(() => setIsLoading(false)),
     [restaurant, read],
   );

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import type { AppControl, Unsubscribe } from '../AppControl';
 
 /** The part of the App plugin used here. */
@@ -40,7 +40,7 @@ export class CapacitorAppControl implements AppControl {
       if (!removed) listener();
     });
     handle.catch((error: unknown) => {
-      logLine('Back button listener failed: ', error);
+      log.error('Back button listener failed: ', error);
     });
     return () => {
       if (removed) return;

@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { DatabaseError, DELETE_FIELD, type DocumentData } from '../DocumentDatabase';
 import { describeDocumentDatabaseContract } from '../contracts/documentDatabaseContract';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
+import { spyOnLog } from '../../test/spyOnLog';
 
 describeDocumentDatabaseContract('in-memory local', () => Promise.resolve({ db: LocalDocumentDatabase.inMemory() }));
 
@@ -215,7 +216,7 @@ describe('LocalDocumentDatabase over IndexedDB', () => {
 
 describe('LocalDocumentDatabase watch listeners', () => {
   it('keeps calling a listener that threw once, and logs the failure', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const db = LocalDocumentDatabase.inMemory();
     const calls: (DocumentData | null)[] = [];
     db.watch(

@@ -20,7 +20,7 @@ import {
   copyDocumentData,
 } from '../documentValues';
 import { applyChanges, applyQuery, generateDocumentId, sameValue } from './localDocumentValues';
-import { errorText, logLine } from '../../../shared/log';
+import { errorText, log } from '../../../shared/log';
 
 /** Turns the current document (null when missing) into the next one (null deletes it). */
 type Mutation = (current: DocumentData | null) => DocumentData | null;
@@ -213,7 +213,7 @@ function callListener(call: () => void): void {
   try {
     call();
   } catch (error) {
-    logLine('Document watch listener error: ', error);
+    log.error('Document watch listener error: ', error);
   }
 }
 

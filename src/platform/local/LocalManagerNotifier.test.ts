@@ -3,15 +3,17 @@ import { ManualClock, setClock } from '../../utils/clock';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LOCAL_PUSH_OUTBOX, LocalManagerNotifier } from './LocalManagerNotifier';
 import { seedDemoPeople } from './seed/demoPeople';
+import { spyOnLog, type LogSpy } from '../../test/spyOnLog';
 
 let db: LocalDocumentDatabase;
 let uid: string | null;
 let confirmed: boolean;
 let notifier: LocalManagerNotifier;
 let restoreClock: () => void;
+let log: LogSpy;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLog();
   restoreClock = setClock(new ManualClock(new Date(2025, 2, 5, 9, 7, 0)));
   db = LocalDocumentDatabase.inMemory();
   await seedDemoPeople(db);
@@ -70,7 +72,8 @@ describe('LocalManagerNotifier', () => {
         },
       },
     ]);
-    expect(console.log).toHaveBeenCalledWith('⚠️ المدير مدير الفرع الثاني لا يمتلك FCM Token');
+    expect(log).toHaveBeenCalledWith('⚠️ المدير مدير الفرع الثاني لا يمتلك FCM Token');
+    expect(log.levels()).toContain('warn');
   });
 
   it.each([

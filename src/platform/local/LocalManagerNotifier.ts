@@ -1,3 +1,4 @@
+import { levelOfLine, log } from '../../../shared/log';
 import { admitNotification, notificationTimes } from '../../../shared/managerNotifications/notificationQuota';
 import { ACTIVE_MANAGER_CONDITIONS } from '../../../shared/managerNotifications/notifyManagers';
 import type { PushMessageBody } from '../../../shared/managerNotifications/pushMessages';
@@ -84,7 +85,7 @@ export class LocalManagerNotifier implements ManagerNotifier {
           await database.set(LOCAL_PUSH_OUTBOX, id, { recordedAt, body });
         },
       },
-      logger: { log: (line) => console.log(line) },
+      logger: { log: (line) => log[levelOfLine(line)](line) },
       clickAction: options.clickAction,
       timestamp: () => LocalDateTime.now().toIsoString(),
     };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, setClock } from '../../utils/clock';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LocalRatingsServer } from './LocalRatingsServer';
+import { spyOnLog } from '../../test/spyOnLog';
 
 let db: LocalDocumentDatabase;
 let caller: { uid: string; emailVerified: boolean } | null;
@@ -9,7 +10,7 @@ let server: LocalRatingsServer;
 let restoreClock: () => void;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  spyOnLog();
   restoreClock = setClock(new ManualClock(new Date(2025, 2, 5, 12, 0, 0)));
   db = LocalDocumentDatabase.inMemory();
   caller = { uid: 'alice', emailVerified: true };

@@ -1,7 +1,7 @@
 import type { RelayCaller } from '../../../shared/managerNotifications/relayManagerNotification';
 import { rateDish, type RatingStore } from '../../../shared/ratings/rateDish';
 import { LocalDateTime } from '../../utils/LocalDateTime';
-import { logLine } from '../../../shared/log';
+import { levelOfLine, log } from '../../../shared/log';
 import { DatabaseError, type DocumentDatabase } from '../DocumentDatabase';
 import type { DishRatingRequest, RatingsServer } from '../RatingsServer';
 
@@ -61,7 +61,7 @@ export class LocalRatingsServer implements RatingsServer {
       rateDish(request, caller, {
         store: this.store,
         timestamp: () => LocalDateTime.now().toIsoString(),
-        logger: { log: (line) => logLine(line) },
+        logger: { log: (line) => log[levelOfLine(line)](line) },
       }),
     );
     this.queue = run.catch(() => undefined);

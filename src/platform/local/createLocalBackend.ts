@@ -7,7 +7,7 @@ import { CapacitorLocationService } from '../device/CapacitorLocationService';
 import { CapacitorPreferenceStore } from '../device/CapacitorPreferenceStore';
 import { createHttpClient } from '../device/createHttpClient';
 import { afterNextPaint } from '../../utils/afterNextPaint';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import { LocalAuthClient } from './LocalAuthClient';
 import { LocalDocumentDatabase } from './LocalDocumentDatabase';
 import { LOCAL_NOTIFICATION_CLAIMS, LocalManagerNotifier } from './LocalManagerNotifier';
@@ -26,7 +26,7 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     .then(() => seedDemoData(store, accounts, settings))
     .catch((error: unknown) => {
       // An unseeded store still works; the catalogue just starts empty.
-      logLine('Seeding the demo restaurant failed: ', error);
+      log.error('Seeding the demo restaurant failed: ', error);
     });
   // The relay and the rating server write with the server's rights; the app only as its signed-in account.
   const serverDatabase = databaseAfter(store, seeded);

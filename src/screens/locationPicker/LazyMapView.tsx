@@ -5,7 +5,7 @@ import { Suspense, useState } from 'react';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
 import { preloadableLazy } from '../../utils/preloadableLazy';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import type { MapViewProps } from './MapViewProps';
 
@@ -19,7 +19,7 @@ function MapUnavailable() {
 }
 
 function onLoadFailure(error: unknown) {
-  logLine('Map load error: ', error);
+  log.error('Map load error: ', error);
   return MapUnavailable;
 }
 

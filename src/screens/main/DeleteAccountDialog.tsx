@@ -12,7 +12,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useRegistry } from '../../app/RegistryContext';
 import { AppColors } from '../../utils/AppColors';
 import { requiredValidator } from '../../utils/requiredValidator';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { FormScope, useFormState } from '../../widgets/FormScope';
@@ -59,7 +59,7 @@ export function DeleteAccountDialog({ onClose, onDeleted }: DeleteAccountDialogP
         password.clear();
         onClose();
         // After the login screen is in place: a bar belongs to the screen it is shown on, and this one is gone.
-        await onDeleted().catch((error: unknown) => logLine('Opening the login screen failed: ', error));
+        await onDeleted().catch((error: unknown) => log.error('Opening the login screen failed: ', error));
         snack.showSuccess('تم حذف الحساب بنجاح');
         return;
       }

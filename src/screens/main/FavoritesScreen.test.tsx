@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { FavoritesScreen } from './FavoritesScreen';
+import { spyOnLog } from '../../test/spyOnLog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -44,7 +45,7 @@ describe('FavoritesScreen', () => {
   });
 
   it('a failed reload is not shown and keeps the list', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyOnLog();
     const backend = await markedBackend(['saltah']);
     await renderScreen(<FavoritesScreen />, { backend, signedInAs: DEMO_CUSTOMER });
     await screen.findByText('أصنافك المفضلة');

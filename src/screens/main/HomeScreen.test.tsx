@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FavoritesProvider } from '../../providers/FavoritesProvider';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
+import { spyOnLog } from '../../test/spyOnLog';
 
 /** A mouse drag down from the top of the page: the refresh. */
 function pull(): void {
@@ -17,7 +18,7 @@ describe('HomeScreen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a failed refresh logs, says so, and keeps the lists it had', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const { backend, snackBars } = await renderScreen(<HomeScreen />, { seeded: true });
     await screen.findByText('جميع الأصناف');
     vi.spyOn(backend.database, 'query').mockRejectedValue(new Error('offline'));
@@ -34,7 +35,7 @@ describe('HomeScreen', () => {
   });
 
   it('a first read that fails leaves the empty states', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLog();
     const { testBackend } = await import('../../test/testBackend');
     const backend = await testBackend({ seeded: true });
     vi.spyOn(backend.database, 'query').mockRejectedValue(new Error('offline'));

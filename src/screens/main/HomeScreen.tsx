@@ -24,7 +24,7 @@ import type { MenuItemModel } from '../../models/MenuItemModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { filterMenuItems } from '../../models/filterMenuItems';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CategoryItem } from '../../widgets/CategoryItem';
 import { CenteredMessage } from '../../widgets/CenteredMessage';
@@ -106,7 +106,7 @@ const HomeInfo = memo(function HomeInfo() {
         const { SpecialOffersScreen } = await import('../SpecialOffersScreen');
         if (screen.isMounted()) void navigator.push(<SpecialOffersScreen />);
       } catch (error) {
-        logLine('Opening the special offers failed: ', error);
+        log.error('Opening the special offers failed: ', error);
       }
     };
     void open();
@@ -182,7 +182,7 @@ export function HomeScreen() {
         })
         .then(setAllItems)
         .catch((error: unknown) => {
-          logLine('Error loading data: ', error);
+          log.error('Error loading data: ', error);
           if (screen.isMounted()) snack.showError('حدث خطأ في تحميل البيانات. يرجى المحاولة مرة أخرى.');
         })
         .finally(() => setIsLoading(false)),

@@ -5,6 +5,7 @@ import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { testBackend } from '../../test/testBackend';
 import { MainScreen } from './MainScreen';
 import { OrdersScreen } from './OrdersScreen';
+import { spyOnLog } from '../../test/spyOnLog';
 
 describe('OrdersScreen', () => {
   it('with no signed-in account loads nothing and shows the empty state', async () => {
@@ -98,7 +99,7 @@ describe('OrdersScreen', () => {
     });
 
     it('says the cancel failed when the store cannot be reached, and keeps the card', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      spyOnLog();
       const { registry } = await confirmCancel((b) => {
         vi.spyOn(b.database, 'get').mockRejectedValue(new Error('offline'));
         return Promise.resolve();

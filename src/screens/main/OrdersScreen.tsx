@@ -11,7 +11,7 @@ import { useRegistry } from '../../app/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
 import { orderAgainMessage } from './orderAgainMessage';
 import { preloadableLazy } from '../../utils/preloadableLazy';
@@ -32,7 +32,7 @@ async function loadDetailsSheet(): Promise<ComponentType<OrderDetailsSheetProps>
   try {
     return (await import('../../widgets/OrderDetailsSheet')).OrderDetailsSheet;
   } catch (error) {
-    logLine('Loading the order details failed: ', error);
+    log.error('Loading the order details failed: ', error);
     return () => null;
   }
 }
@@ -191,7 +191,7 @@ function AwakeOrdersScreen() {
       if (phone) await orders.callDriver(phone);
       else if (screen.isMounted()) snack.showWarning('لا يمكن العثور على رقم الموصل');
     } catch (error) {
-      logLine('Call driver error: ', error);
+      log.error('Call driver error: ', error);
       if (screen.isMounted()) snack.showError('فشل في الاتصال بالموصل');
     } finally {
       callingRef.current = false;
@@ -204,7 +204,7 @@ function AwakeOrdersScreen() {
       const { RateOrderScreen } = await import('./RateOrderScreen');
       if (screen.isMounted()) void navigator.push(<RateOrderScreen order={order} />);
     } catch (error) {
-      logLine('Opening the rate screen failed: ', error);
+      log.error('Opening the rate screen failed: ', error);
     }
   };
 
@@ -225,7 +225,7 @@ function AwakeOrdersScreen() {
       if (message.kind === 'success') snack.showSuccess(message.text);
       else snack.showWarning(message.text);
     } catch (error) {
-      logLine('Order again error: ', error);
+      log.error('Order again error: ', error);
       if (screen.isMounted()) snack.showError('تعذر إعادة الطلب، حاول مرة أخرى');
     } finally {
       reorderingRef.current = false;

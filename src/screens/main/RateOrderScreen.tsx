@@ -8,7 +8,7 @@ import { useRegistry } from '../../app/RegistryContext';
 import type { MenuItemModel } from '../../models/MenuItemModel';
 import type { OrderModel } from '../../models/OrderModel';
 import { AppColors } from '../../utils/AppColors';
-import { logLine } from '../../../shared/log';
+import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomButton } from '../../widgets/CustomButton';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
@@ -52,7 +52,7 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
         }
       } catch (error) {
         // What was read so far is still shown.
-        logLine('Load dishes to rate error: ', error);
+        log.error('Load dishes to rate error: ', error);
       }
       if (!screen.isMounted()) return;
       setDishes(found);
@@ -90,7 +90,7 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
         snack.showWarning(`لم يتم حفظ ${unsaved.length} من ${stars.size} تقييم. حاول مرة أخرى`);
       }
     } catch (error) {
-      logLine('Submit ratings error: ', error);
+      log.error('Submit ratings error: ', error);
       if (screen.isMounted()) snack.showError('حدث خطأ أثناء إرسال التقييمات');
     } finally {
       submitting.current = false;
