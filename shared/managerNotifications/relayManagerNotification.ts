@@ -6,6 +6,7 @@ import {
   type ManagerNotificationDeps,
   type ManagerRunSummary,
 } from './notifyManagers.js';
+import { canCancel } from '../orderStates.js';
 import { isDocumentId } from './documentIds.js';
 import { checkOrderAgainstMenu } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
@@ -98,12 +99,12 @@ export function parseRelayRequest(data: unknown): RelayRequest {
 
 /**
  * An order over its customer's limits must not stay stored with no manager told of it, so it goes: only
- * the caller's own order, still only received and never announced. Holding its claim meanwhile keeps a
+ * the caller's own order, in a state he could still cancel it in, and never announced. Holding its claim meanwhile keeps a
  * parallel request from announcing it while it goes.
  */
 async function withdrawOrder(orderId: string, caller: RelayCaller, deps: RelayDeps): Promise<void> {
   const order = await deps.documents.read('orders', orderId);
-  if (order === null || order.userId !== caller.uid || order.status !== 'received') return;
+  if (order === null || order.userId !== caller.uid || !canCancel(order.status)) return;
   if (!(await deps.claims.claim('orders', orderId))) return;
   try {
     await deps.orders.remove(orderId);
