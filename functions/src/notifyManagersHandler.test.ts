@@ -239,6 +239,22 @@ describe('notifyManagers handler', () => {
     expect(sent).toHaveLength(10);
   });
 
+  it('refuses an order past the customer’s limit and removes it from the store', async () => {
+    for (let i = 0; i < 5; i++) {
+      firestore.put('supportMessages', `s${i}`, { id: `s${i}`, userId: 'alice', userName: 'منى', subject: 'x' });
+      await handler()({ auth: ALICE, data: { kind: 'support_message', messageId: `s${i}` } });
+    }
+    firestore.put('orders', 'o1', { ...firestore.collections.get('orders')?.get('o1'), status: 'received' });
+    sent = [];
+
+    expect(await refusalCode(handler()({ auth: ALICE, data: { kind: 'new_order', orderId: 'o1' } }))).toBe(
+      'resource-exhausted',
+    );
+    expect(firestore.collections.get('orders')?.has('o1')).toBe(false);
+    expect(firestore.collections.get(CLAIMS_COLLECTION)?.has('orders_o1')).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
   it('keeps no claim when the managers could not be read, so that a retry still notifies', async () => {
     const collection = firestore.collection.bind(firestore);
     firestore.collection = (path) => {

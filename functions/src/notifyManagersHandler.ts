@@ -120,6 +120,11 @@ function relayDeps(deps: NotifyManagersHandlerDeps): RelayDeps {
           return true;
         }),
     },
+    orders: {
+      remove: async (orderId) => {
+        await deps.firestore.collection('orders').doc(orderId).delete();
+      },
+    },
     managers: {
       readActiveManagers: async () => {
         let query: RelayQuery = deps.firestore.collection('admins');

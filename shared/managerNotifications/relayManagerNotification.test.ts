@@ -18,6 +18,7 @@ const menu: Stored = { menuItems: { saltah: { name: 'سلتة', price: 750 }, sh
 
 function harness(stored: Stored, options: { managersFail?: boolean; closed?: boolean } = {}) {
   const sent: PushMessageBody[] = [];
+  const removed: string[] = [];
   const claimed = new Set<string>();
   const quota = new Map<string, number[]>();
   let clock = Date.UTC(2025, 2, 5, 6, 7);
@@ -48,6 +49,12 @@ function harness(stored: Stored, options: { managersFail?: boolean; closed?: boo
         ];
       },
     },
+    orders: {
+      remove: async (id) => {
+        removed.push(id);
+        delete stored.orders?.[id];
+      },
+    },
     sender: { send: async (body) => void sent.push(body) },
     logger: { log: () => undefined },
     clickAction: 'OPEN',
@@ -57,7 +64,7 @@ function harness(stored: Stored, options: { managersFail?: boolean; closed?: boo
   const later = (ms: number) => {
     clock += ms;
   };
-  return { deps, sent, claimed, later };
+  return { deps, sent, removed, claimed, later };
 }
 
 const alice: RelayCaller = { uid: 'alice', emailVerified: true };
@@ -286,6 +293,61 @@ describe('relayManagerNotification', () => {
     }
     // 5 in the first window, then one each ten minutes up to 20 a day
     expect(codes.filter((code) => code === 'accepted')).toHaveLength(15);
+  });
+
+  describe('past the limit', () => {
+    const received = { ...order, status: 'received' };
+    /** Five support messages of alice's in the last minutes: the next notification is past her limit. */
+    async function pastTheLimit(orders: Record<string, LooseMap>, claims: string[] = []) {
+      const messages = Object.fromEntries([0, 1, 2, 3, 4].map((i) => [`m${i}`, { ...message, id: `m${i}` }]));
+      const harnessed = harness({ orders, supportMessages: messages });
+      for (const id of Object.keys(messages)) {
+        await relayManagerNotification({ kind: 'support_message', messageId: id }, alice, harnessed.deps);
+      }
+      for (const claim of claims) harnessed.claimed.add(claim);
+      harnessed.sent.length = 0;
+      return harnessed;
+    }
+
+    it('refuses a new order and removes it, so that no order stays stored with no manager told', async () => {
+      const orders: Record<string, LooseMap> = { o1: received };
+      const { deps, sent, removed, claimed } = await pastTheLimit(orders);
+
+      const code = await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps));
+
+      expect(code).toBe('resource-exhausted');
+      expect(removed).toEqual(['o1']);
+      expect(orders).toEqual({});
+      expect(sent).toEqual([]);
+      // The id is free again: nothing says it was announced.
+      expect(claimed.has('orders/o1')).toBe(false);
+    });
+
+    it.each<{ case: string; orders: Record<string, LooseMap>; claims?: string[] }>([
+      { case: 'another customer’s order', orders: { o1: { ...received, userId: 'bob' } } },
+      { case: 'an order already announced', orders: { o1: received }, claims: ['orders/o1'] },
+      { case: 'an order the restaurant has moved on', orders: { o1: { ...received, status: 'preparing' } } },
+      { case: 'a missing order', orders: {} },
+    ])('refuses, removing nothing, for $case', async ({ orders, claims }) => {
+      const { deps, sent, removed, claimed } = await pastTheLimit({ ...orders }, claims);
+
+      const code = await refusal(relayManagerNotification({ kind: 'new_order', orderId: 'o1' }, alice, deps));
+
+      expect(code).toBe('resource-exhausted');
+      expect(removed).toEqual([]);
+      expect(sent).toEqual([]);
+      expect([...claimed].filter((key) => key.startsWith('orders/'))).toEqual(claims ?? []);
+    });
+
+    it('refuses a support message and keeps it: the restaurant reads it in its list', async () => {
+      const { deps, removed } = await pastTheLimit({});
+      deps.documents = { read: async () => ({ ...message, id: 'm9' }) };
+
+      const code = await refusal(relayManagerNotification({ kind: 'support_message', messageId: 'm9' }, alice, deps));
+
+      expect(code).toBe('resource-exhausted');
+      expect(removed).toEqual([]);
+    });
   });
 
   it('gives the claim back when a dish could not be read', async () => {

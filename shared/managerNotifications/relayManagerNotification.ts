@@ -6,6 +6,7 @@ import {
   type ManagerNotificationDeps,
   type ManagerRunSummary,
 } from './notifyManagers.js';
+import { canCancel } from '../orderStates.js';
 import { isDocumentId } from './documentIds.js';
 import { checkOrderAgainstMenu } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
@@ -60,12 +61,18 @@ export interface RelayQuota {
   admit(uid: string): Promise<boolean>;
 }
 
+/** Removes a stored order with the server's own rights. */
+export interface RelayOrderRemover {
+  remove(orderId: string): Promise<void>;
+}
+
 export interface RelayDeps extends ManagerNotificationDeps {
   documents: RelayDocumentReader;
   claims: RelayClaims;
   quota: RelayQuota;
   /** Whether the restaurant takes orders at this moment, on the server's clock in the restaurant's zone. */
   takesOrdersNow(): boolean;
+  orders: RelayOrderRemover;
 }
 
 const MAX_ID_LENGTH = 128;
@@ -93,13 +100,29 @@ export function parseRelayRequest(data: unknown): RelayRequest {
 }
 
 /**
+ * An order over its customer's limits must not stay stored with no manager told of it, so it goes: only
+ * the caller's own order, in a state he could still cancel it in, and never announced. Holding its claim meanwhile keeps a
+ * parallel request from announcing it while it goes.
+ */
+async function withdrawOrder(orderId: string, caller: RelayCaller, deps: RelayDeps): Promise<void> {
+  const order = await deps.documents.read('orders', orderId);
+  if (order === null || order.userId !== caller.uid || !canCancel(order.status)) return;
+  if (!(await deps.claims.claim('orders', orderId))) return;
+  try {
+    await deps.orders.remove(orderId);
+  } finally {
+    await deps.claims.release('orders', orderId);
+  }
+}
+
+/**
  * Notifies the managers of one stored order or support message on behalf of a signed-in customer
  * whose address is confirmed. Refuses, before anything is sent, a caller without an account or
- * without a confirmed address, a malformed request, a customer over his notification limits, a
- * missing document, a document of another customer and a document whose managers were already
- * notified. An order is priced from the menu; one the menu does not confirm reaches the managers
- * marked as such, and so does one asked for outside the opening hours. Rejects, keeping no claim, when
- * a dish or the managers could not be read.
+ * without a confirmed address, a malformed request, a customer over his notification limits (his
+ * order is then removed), a missing document, a document of another customer and a document whose
+ * managers were already notified. An order is priced from the menu; one the menu does not confirm
+ * reaches the managers marked as such, and so does one asked for outside the opening hours. Rejects,
+ * keeping no claim, when a dish or the managers could not be read.
  */
 export async function relayManagerNotification(
   data: unknown,
@@ -111,8 +134,10 @@ export async function relayManagerNotification(
   const request = parseRelayRequest(data);
   // The order was stored just before this call; its own createdAt is the customer's to write.
   const outsideHours = request.kind === 'new_order' && !deps.takesOrdersNow();
-  // Counted before any read, so that no stream of requests can make the server read much.
+  // Counted before any read, so that no stream of requests can make the server read much; past the limit
+  // only an order is read, to be withdrawn.
   if (!(await deps.quota.admit(caller.uid))) {
+    if (request.kind === 'new_order') await withdrawOrder(request.orderId, caller, deps);
     throw new RelayRefusal('resource-exhausted', 'Too many notifications from this account; try again later');
   }
   const collection: RelayCollection = request.kind === 'new_order' ? 'orders' : 'supportMessages';

@@ -276,6 +276,17 @@ async function activeCustomer(env: Env): Promise<{ provider: AuthProvider; uid: 
   return { provider, uid: provider.user.id };
 }
 
+/** A confirmed registration signing in for the first time while one kind of database call fails. */
+async function signInFailingOn(method: Method, collection: string) {
+  const env = local();
+  const provider = await env.start();
+  await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
+  await env.confirm(EMAIL);
+  env.database.failOn(method, collection);
+  const result = await provider.signIn(EMAIL, PASSWORD);
+  return { env, provider, result };
+}
+
 const recordKeys = (uid: string) => ({
   id: uid,
   name: NAME,
@@ -426,13 +437,6 @@ describe('AuthProvider.signUp', () => {
     expect(await env.auth.accountUid(EMAIL)).not.toBeNull();
     expect(await env.auth.outbox.list()).toHaveLength(1);
     expect(provider.isLoading).toBe(false);
-
-    // Once confirmed, that customer signs in, yet never gets an account record.
-    env.database.heal();
-    await env.confirm(EMAIL);
-    expect((await provider.signIn(EMAIL, PASSWORD)).success).toBe(true);
-    expect(provider.user).toBeNull();
-    expect(await env.stored.get('users', await env.uid())).toBeNull();
   });
 });
 
@@ -506,31 +510,59 @@ describe('AuthProvider.signIn', () => {
     );
   });
 
-  it('succeeds for a confirmed account without any document, yet the customer is not authenticated', async () => {
+  it.each([
+    ['its record was removed', (env: Env) => env.auth.createConfirmedAccount(EMAIL, PASSWORD)],
+    [
+      'its registration could not be written',
+      async (env: Env) => {
+        const provider = await env.start();
+        env.database.failOn('set', 'pending_users');
+        await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
+        env.database.heal();
+        await env.confirm(EMAIL);
+        await env.auth.signOut();
+      },
+    ],
+  ])('rebuilds the record of a confirmed account with none when %s', async (_label, arrange) => {
     const env = local();
-    await env.auth.createConfirmedAccount(EMAIL, PASSWORD);
+    await arrange(env);
     const provider = await env.start();
+    env.database.calls.length = 0;
+    consoleLog.mockClear();
+    clock.advance(60_000);
 
     const result = await provider.signIn(EMAIL, PASSWORD);
 
     expect(result).toEqual(new AuthResult(true, 'تم تسجيل الدخول بنجاح', false));
-    expect(provider.user).toBeNull();
-    expect(provider.isAuthenticated).toBe(false);
-    expect(env.database.writes()).toEqual([]);
+    const uid = await env.uid();
+    const rebuilt = { id: uid, name: '', email: EMAIL, phone: '', createdAt: '2025-11-10T14:04:22.123' };
+    expect(provider.user?.toMap()).toEqual(rebuilt);
+    expect(provider.isAuthenticated).toBe(true);
+    // Written as the activation writes it, so the rules' check of a new record holds; then the token.
+    expect(env.database.writes()).toEqual([`create users/${uid}`, `update users/${uid}`]);
+    expect(await env.stored.get('users', uid)).toEqual({
+      ...rebuilt,
+      fcmToken: 'device-token-1',
+      lastTokenUpdate: '2025-11-10T14:04:22.123',
+    });
+    expect(logLines()).toEqual([]);
   });
 
-  it('cannot load a users document without createdAt', async () => {
+  it('signs out with a reason when the record exists but cannot be read, and writes nothing over it', async () => {
     const env = local();
     const uid = await env.auth.createConfirmedAccount(EMAIL, PASSWORD);
-    await env.stored.set('users', uid, { id: uid, name: NAME, email: EMAIL, phone: PHONE });
+    const unreadable = { id: uid, name: NAME, email: EMAIL, phone: PHONE };
+    await env.stored.set('users', uid, unreadable);
     const provider = await env.start();
 
     const result = await provider.signIn(EMAIL, PASSWORD);
 
-    expect(result.success).toBe(true);
+    expect(result).toEqual(new AuthResult(false, 'تعذر تحميل بيانات حسابك. تحقق من الاتصال وحاول مرة أخرى', false));
     expect(provider.user).toBeNull();
+    expect(env.auth.currentAccount()).toBeNull();
     expect(logLines()).toEqual(['خطأ في تحميل بيانات المستخدم: Field "createdAt" is missing']);
     expect(env.database.writes()).toEqual([]);
+    expect(await env.stored.get('users', uid)).toEqual(unreadable);
   });
 
   const tokenUnreadable = 'خطأ في الحصول على FCM Token: no play services';
@@ -554,13 +586,32 @@ describe('AuthProvider.signIn', () => {
   it.each([
     ['reading the pending registration', 'get', 'pending_users', ['خطأ في تفعيل الحساب: database offline']],
     ['writing the account record', 'set', 'users', ['خطأ في تفعيل الحساب: database offline']],
-    ['deleting the pending registration', 'delete', 'pending_users', ['خطأ في تفعيل الحساب: database offline']],
     [
       'reading users',
       'get',
       'users',
       ['خطأ في تفعيل الحساب: database offline', 'خطأ في تحميل بيانات المستخدم: database offline'],
     ],
+  ] as const)(
+    'signs out with a reason, keeping the registration, when %s fails',
+    async (_label, method, collection, lines) => {
+      const { env, provider, result } = await signInFailingOn(method, collection);
+
+      expect(result).toEqual(new AuthResult(false, 'تعذر تحميل بيانات حسابك. تحقق من الاتصال وحاول مرة أخرى', false));
+      expect(provider.isLoading).toBe(false);
+      expect(provider.user).toBeNull();
+      expect(env.auth.currentAccount()).toBeNull();
+      expect(logLines()).toEqual(lines);
+      // Not rebuilt from the account: the registration, with its name and telephone, is moved at the next try.
+      expect(env.database.writes().filter((call) => call.startsWith('create'))).toEqual([]);
+      env.database.heal();
+      expect((await provider.signIn(EMAIL, PASSWORD)).success).toBe(true);
+      expect(provider.user?.toMap()).toEqual(recordKeys(await env.uid()));
+    },
+  );
+
+  it.each([
+    ['deleting the pending registration', 'delete', 'pending_users', ['خطأ في تفعيل الحساب: database offline']],
     [
       'writing the token',
       'update',
@@ -568,13 +619,7 @@ describe('AuthProvider.signIn', () => {
       ['خطأ في تحديث FCM Token: database offline', 'خطأ في تحديث FCM Token: database offline'],
     ],
   ] as const)('still signs in when %s fails', async (_label, method, collection, lines) => {
-    const env = local();
-    const provider = await env.start();
-    await provider.signUp(true, EMAIL, NAME, PASSWORD, PHONE);
-    await env.confirm(EMAIL);
-    env.database.failOn(method, collection);
-
-    const result = await provider.signIn(EMAIL, PASSWORD);
+    const { provider, result } = await signInFailingOn(method, collection);
 
     expect(result).toEqual(new AuthResult(true, 'تم تسجيل الدخول بنجاح', false));
     expect(provider.isLoading).toBe(false);
@@ -790,7 +835,7 @@ describe('AuthProvider.signOut', () => {
     const env = local();
     await env.auth.createConfirmedAccount(EMAIL, PASSWORD);
     const provider = await env.start();
-    await provider.signIn(EMAIL, PASSWORD);
+    await env.auth.signIn(EMAIL, PASSWORD);
     env.database.calls.length = 0;
 
     await provider.signOut();
@@ -958,7 +1003,7 @@ describe('AuthProvider.deleteAccount', () => {
     const env = local();
     await env.auth.createConfirmedAccount(EMAIL, PASSWORD);
     const provider = await env.start();
-    await provider.signIn(EMAIL, PASSWORD);
+    await env.auth.signIn(EMAIL, PASSWORD);
     env.database.calls.length = 0;
 
     expect(await provider.deleteAccount(PASSWORD)).toBe(true);

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { AuthResult } from '../models/AuthResult';
 import { UserModel } from '../models/UserModel';
 import { AuthError } from '../platform/AuthClient';
-import type { AuthClient } from '../platform/AuthClient';
+import type { AuthAccount, AuthClient } from '../platform/AuthClient';
 import type { CustomerDataEraser } from '../platform/CustomerDataEraser';
 import { DELETE_FIELD } from '../platform/DocumentDatabase';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
@@ -45,6 +45,12 @@ const RESET_MESSAGES: Readonly<Record<string, string>> = {
   'invalid-email': 'صيغة البريد الإلكتروني غير صحيحة',
 };
 const RESET_OTHER = 'فشل في إرسال رابط إعادة التعيين';
+
+/** A sign-in that could not reach the account record: the customer is signed out again and told so. */
+const NO_ACCOUNT_RECORD = 'تعذر تحميل بيانات حسابك. تحقق من الاتصال وحاول مرة أخرى';
+
+/** What a read of the account record came to. */
+type RecordLoad = 'loaded' | 'missing' | 'failed';
 
 /** Second log line of a failed deletion, by code; other codes get none. */
 const DELETE_CODE_LINES: Readonly<Record<string, string>> = {
@@ -117,14 +123,39 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Callers notify. */
-  private async _loadUserData(uid: string): Promise<void> {
+  private async _loadUserData(uid: string): Promise<RecordLoad> {
     try {
       const data = await this.database.get(USERS, uid);
-      if (data === null) return;
+      if (data === null) return 'missing';
       this._user = UserModel.fromMap(data);
-      await this._updateFCMToken();
     } catch (error) {
       log.error('خطأ في تحميل بيانات المستخدم: ', error);
+      return 'failed';
+    }
+    await this._updateFCMToken();
+    return 'loaded';
+  }
+
+  /**
+   * The record of a confirmed account that has none and no registration left to move (its write failed at
+   * sign-up, or the record was removed): rebuilt from the account, name and telephone empty until the
+   * customer fills them in. Never written over a record that appeared meanwhile. Callers notify.
+   */
+  private async _recreateUserRecord(account: AuthAccount): Promise<RecordLoad> {
+    try {
+      const record = new UserModel({
+        id: account.uid,
+        name: '',
+        email: account.email ?? '',
+        phone: '',
+        createdAt: LocalDateTime.now(),
+      });
+      await this.database.create(USERS, account.uid, record.toMap());
+      this._user = record;
+      return 'loaded';
+    } catch (error) {
+      log.error('خطأ في إنشاء بيانات المستخدم: ', error);
+      return 'failed';
     }
   }
 
@@ -177,9 +208,16 @@ export class AuthProvider extends ChangeNotifier {
         this.setLoading(false);
         return new AuthResult(false, 'يرجى تأكيد بريدك الإلكتروني أولاً. تحقق من صندوق الوارد.', true);
       }
-      // Each step absorbs its own failures: a signed-in, confirmed account is a successful sign-in.
-      await this._activateUserAccount(account.uid);
-      await this._loadUserData(account.uid);
+      // Each step absorbs its own failures; only a sign-in that ends with the account record is a success.
+      const activated = await this._activateUserAccount(account.uid);
+      let load = await this._loadUserData(account.uid);
+      if (load === 'missing' && activated) load = await this._recreateUserRecord(account);
+      if (load !== 'loaded') {
+        this._user = null;
+        await this.auth.signOut();
+        this.setLoading(false);
+        return new AuthResult(false, NO_ACCOUNT_RECORD);
+      }
       await this._updateFCMToken();
       this.setLoading(false);
       return new AuthResult(true, 'تم تسجيل الدخول بنجاح');
@@ -193,11 +231,11 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Moves a confirmed registration from `pending_users` to `users`. */
-  private async _activateUserAccount(uid: string): Promise<void> {
+  /** Moves a confirmed registration from `pending_users` to `users`; false when a step failed. */
+  private async _activateUserAccount(uid: string): Promise<boolean> {
     try {
       const pending = await this.database.get(PENDING_USERS, uid);
-      if (pending === null) return;
+      if (pending === null) return true;
       // A pending record left behind by an interrupted activation must not undo later profile changes.
       const existing = await this.database.get(USERS, uid);
       if (existing === null) {
@@ -205,8 +243,10 @@ export class AuthProvider extends ChangeNotifier {
         await this.database.set(USERS, uid, record.toMap());
       }
       await this.database.delete(PENDING_USERS, uid);
+      return true;
     } catch (error) {
       log.error('خطأ في تفعيل الحساب: ', error);
+      return false;
     }
   }
 

@@ -65,12 +65,12 @@ describe.skipIf(!emulatorHost)('orders placed by many customers at once, on the 
     const stored = await owner.db.query('orders');
     const ids = stored.map(({ id }) => Number(id));
     console.info(
-      `${CUSTOMERS} customers at once: ${results.filter((placed) => !placed).length} placements failed, ` +
+      `${CUSTOMERS} customers at once: ${results.filter((result) => result !== 'placed').length} placements failed, ` +
         `${stored.length} orders stored, ids ${Math.min(...ids) - startedAt} to ${Math.max(...ids) - startedAt} ms ` +
         `after the start`,
     );
     expect(log.mock.calls.filter(([text]) => String(text).startsWith('Place order error'))).toEqual([]);
-    expect(results.every((placed) => placed)).toBe(true);
+    expect(results.filter((result) => result !== 'placed')).toEqual([]);
     expect(stored.map(({ data }) => data.userId).sort()).toEqual([...customers].sort());
     for (const { id, data } of stored) expect([data.id, data.orderNumber]).toEqual([id, id.slice(8)]);
   });

@@ -4,7 +4,11 @@ import { LocationModel } from '../models/LocationModel';
 import { DatabaseError, type DocumentDatabase } from '../platform/DocumentDatabase';
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
-import { LOCAL_NOTIFICATION_CLAIMS, LocalManagerNotifier } from '../platform/local/LocalManagerNotifier';
+import {
+  LOCAL_NOTIFICATION_CLAIMS,
+  LOCAL_NOTIFICATION_QUOTAS,
+  LocalManagerNotifier,
+} from '../platform/local/LocalManagerNotifier';
 import { RuleEnforcingDatabase } from '../platform/local/RuleEnforcingDatabase';
 import { seedDemoPeople } from '../platform/local/seed/demoPeople';
 import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
@@ -79,6 +83,24 @@ function provider(
   });
 }
 
+/** Orders told to the managers through the local relay, for alice, with the demo staff and one dish. */
+async function withLocalRelay() {
+  await seedDemoPeople(db);
+  await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
+  const relay = new LocalManagerNotifier({
+    database: db,
+    currentCaller: () => ({ uid: 'alice', emailVerified: true }),
+    clickAction: 'OPEN_ORDERS',
+    timeZone: 'Asia/Aden',
+  });
+  const orders = new OrderProvider({
+    database: db,
+    notifications: new ManagerNotificationService(relay),
+    links: links(true),
+  });
+  return { relay, orders };
+}
+
 function storedOrder(id: string, createdAt: string, status = 'received', userId = 'alice') {
   return { id, userId, status, createdAt, statusTimestamps: { received: createdAt } };
 }
@@ -86,7 +108,7 @@ function storedOrder(id: string, createdAt: string, status = 'received', userId 
 describe('OrderProvider.placeOrder', () => {
   it('stores a received order with its time, then its id from the next clock reading and its number from the id', async () => {
     const orders = provider();
-    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    await expect(orders.placeOrder(request)).resolves.toBe('placed');
     const [createdReading, idReading] = clock.readings;
     const id = String(idReading);
     const stored = await db.get('orders', id);
@@ -119,29 +141,30 @@ describe('OrderProvider.placeOrder', () => {
     expect(orders.isLoading).toBe(false);
     expect(settled).toBe(false);
     release();
-    await expect(placing).resolves.toBe(true);
+    await expect(placing).resolves.toBe('placed');
   });
 
   it('has the local relay record the message of the placed order for the signed-in customer', async () => {
-    await seedDemoPeople(db);
-    await db.set('menuItems', 'saltah', { id: 'saltah', name: 'سلتة', price: 750 });
-    const relay = new LocalManagerNotifier({
-      database: db,
-      currentCaller: () => ({ uid: 'alice', emailVerified: true }),
-      clickAction: 'OPEN_ORDERS',
-      timeZone: 'Asia/Aden',
-    });
-    const orders = new OrderProvider({
-      database: db,
-      notifications: new ManagerNotificationService(relay),
-      links: links(true),
-    });
-    await expect(orders.placeOrder({ ...request, deliveryFee: 1400.5, total: 2150.5 })).resolves.toBe(true);
+    const { relay, orders } = await withLocalRelay();
+    await expect(orders.placeOrder({ ...request, deliveryFee: 1400.5, total: 2150.5 })).resolves.toBe('placed');
     const outbox = await relay.outbox();
     expect(outbox.map((recorded) => recorded.body.message.notification.body)).toEqual([
       `عميل: أحمد علي - المبلغ: 2151 ريال - رقم الطلب: #${orders.orders[0]?.orderNumber}`,
     ]);
     expect(outbox[0]?.body.message.data).toMatchObject({ order_id: orders.orders[0]?.id, total_amount: '2150.5' });
+  });
+
+  it('refuses an order past the customer’s notification limits: removed, out of the list, no push', async () => {
+    const { relay, orders } = await withLocalRelay();
+    // Five notifications of hers in the last minutes, support messages or orders alike.
+    const start = clock.now().getTime();
+    await db.set(LOCAL_NOTIFICATION_QUOTAS, 'alice', { times: [1, 2, 3, 4, 5].map((i) => start - i * 60_000) });
+
+    await expect(orders.placeOrder(request)).resolves.toBe('overLimit');
+
+    expect(await db.query('orders')).toEqual([]);
+    expect(orders.orders).toEqual([]);
+    expect(await relay.outbox()).toEqual([]);
   });
 
   describe('when its millisecond is taken', () => {
@@ -167,8 +190,8 @@ describe('OrderProvider.placeOrder', () => {
 
     it('never overwrites the customer’s own order of that moment: the next placement takes the next id', async () => {
       const orders = provider();
-      await expect(orders.placeOrder(request)).resolves.toBe(true);
-      await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe(true);
+      await expect(orders.placeOrder(request)).resolves.toBe('placed');
+      await expect(orders.placeOrder({ ...request, customerName: 'غيره' })).resolves.toBe('placed');
       const stored = await db.query('orders');
       expect(stored.map(({ id, data }) => [id, data.id, data.orderNumber, data.customerName])).toEqual([
         [later(0), later(0), later(0).slice(-5), 'أحمد علي'],
@@ -183,7 +206,7 @@ describe('OrderProvider.placeOrder', () => {
 
     it('takes the next free id past other customers’ orders the rules do not let it read', async () => {
       const orders = provider({ database: await underRules([later(0), later(1)]) });
-      await expect(orders.placeOrder(request)).resolves.toBe(true);
+      await expect(orders.placeOrder(request)).resolves.toBe('placed');
       expect(orders.orders.map((order) => [order.id, order.orderNumber])).toEqual([[later(2), later(2).slice(-5)]]);
       expect(await db.get('orders', later(2))).toMatchObject({ userId: 'alice', customerName: 'أحمد علي' });
       expect(await db.get('orders', later(0))).toMatchObject({ userId: 'bob' });
@@ -211,14 +234,14 @@ describe('OrderProvider.placeOrder', () => {
         },
       });
       const orders = provider({ database: slowStore });
-      await expect(orders.placeOrder(request)).resolves.toBe(true);
+      await expect(orders.placeOrder(request)).resolves.toBe('placed');
       expect(orders.orders.map((order) => order.id)).toEqual([later(40)]);
     });
 
-    it('gives up after ten taken ids, answering false with one log line', async () => {
+    it('gives up after ten taken ids, answering failed with one log line', async () => {
       const taken = Array.from({ length: 10 }, (_, index) => later(index));
       const orders = provider({ database: await underRules(taken) });
-      await expect(orders.placeOrder(request)).resolves.toBe(false);
+      await expect(orders.placeOrder(request)).resolves.toBe('failed');
       expect(log).toHaveBeenCalledTimes(1);
       expect(log.mock.calls[0]?.[0]).toMatch(/^Place order error: /);
       expect((await db.query('orders')).map((document) => document.data.userId)).toEqual(taken.map(() => 'bob'));
@@ -230,23 +253,23 @@ describe('OrderProvider.placeOrder', () => {
       const store = await underRules([], { ...alice, emailVerified: false });
       const creates = vi.spyOn(store, 'create');
       const orders = provider({ database: store });
-      await expect(orders.placeOrder(request)).resolves.toBe(false);
+      await expect(orders.placeOrder(request)).resolves.toBe('failed');
       expect(creates).toHaveBeenCalledTimes(1);
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Place order error: .*permission/i));
     });
   });
 
-  it('answers true when the managers cannot be told', async () => {
+  it('answers placed when the managers cannot be told', async () => {
     const orders = provider({ notify: () => Promise.reject(new Error('relay down')) });
-    await expect(orders.placeOrder(request)).resolves.toBe(true);
+    await expect(orders.placeOrder(request)).resolves.toBe('placed');
     expect(orders.orders).toHaveLength(1);
   });
 
-  it('answers false, logs and leaves everything as it was when the order cannot be written', async () => {
+  it('answers failed, logs and leaves everything as it was when the order cannot be written', async () => {
     const orders = provider({ database: failing(db, 'create') });
     const flags: boolean[] = [];
     orders.addListener(() => flags.push(orders.isLoading));
-    await expect(orders.placeOrder(request)).resolves.toBe(false);
+    await expect(orders.placeOrder(request)).resolves.toBe('failed');
     expect(log).toHaveBeenCalledWith('Place order error: offline');
     expect(orders.orders).toEqual([]);
     expect(flags).toEqual([true, false]);

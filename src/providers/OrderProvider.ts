@@ -68,6 +68,12 @@ export interface PlaceOrderRequest {
 }
 
 /**
+ * What placing came to: stored with the managers asked; not stored; or refused past the customer's
+ * notification limits, and removed by the server side.
+ */
+export type PlaceOrderResult = 'placed' | 'failed' | 'overLimit';
+
+/**
  * What cancelling came to: deleted; already gone from the store; no longer received (nothing deleted);
  * or failed.
  */
@@ -110,8 +116,8 @@ export class OrderProvider extends ChangeNotifier {
     return this.loading;
   }
 
-  /** Stores the order, puts it first and has the managers told; false when it could not be stored. */
-  async placeOrder(request: PlaceOrderRequest): Promise<boolean> {
+  /** Stores the order, puts it first and has the managers told. */
+  async placeOrder(request: PlaceOrderRequest): Promise<PlaceOrderResult> {
     this.setLoading(true);
     try {
       const createdAt = LocalDateTime.now();
@@ -144,12 +150,16 @@ export class OrderProvider extends ChangeNotifier {
       // the watch may have brought it in already
       this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== order.id)]);
       this.setLoading(false);
-      await this.notifications.sendNewOrderNotification(order.toMapForNotification());
-      return true;
+      if ((await this.notifications.sendNewOrderNotification(order.toMapForNotification())) === 'orderWithdrawn') {
+        this.list = Object.freeze(this.list.filter((held) => held.id !== id));
+        this.notifyListeners();
+        return 'overLimit';
+      }
+      return 'placed';
     } catch (error) {
       log.error('Place order error: ', error);
       this.setLoading(false);
-      return false;
+      return 'failed';
     }
   }
 

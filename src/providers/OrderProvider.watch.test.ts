@@ -264,7 +264,7 @@ describe('OrderProvider placing while watching', () => {
       location: new LocationModel({ latitude: 15.35, longitude: 44.2, address: 'a', formattedAddress: 'a' }),
       branchName: 'الفرع',
     });
-    await expect(placed).resolves.toBe(true);
+    await expect(placed).resolves.toBe('placed');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(orders.orders).toHaveLength(1);
   });

@@ -33,24 +33,24 @@ describe('RatingsProvider', () => {
   it('stores a new rating, then loads the dish’s ratings with two notifications', async () => {
     const ratings = provider();
     const notifications = counted(ratings);
-    await expect(ratings.addRating('saltah', 'o1', 'alice', 5)).resolves.toBe(true);
+    await expect(ratings.addRating('saltah', 'o1', 'alice', 5)).resolves.toBe('added');
     expect(notifications.count).toBe(2);
     expect(ratings.ratings.map((rating) => [rating.userId, rating.rating])).toEqual([['alice', 5]]);
     expect(ratings.isLoading).toBe(false);
   });
 
-  it('answers false without a notification for a duplicate', async () => {
+  it('answers alreadyRated without a notification for a duplicate', async () => {
     const ratings = provider();
     await ratings.addRating('saltah', 'o1', 'alice', 5);
     const notifications = counted(ratings);
-    await expect(ratings.addRating('saltah', 'o1', 'alice', 3)).resolves.toBe(false);
+    await expect(ratings.addRating('saltah', 'o1', 'alice', 3)).resolves.toBe('alreadyRated');
     expect(notifications.count).toBe(0);
   });
 
-  it('turns a failed write into false without a notification', async () => {
+  it('turns a failed write into failed without a notification', async () => {
     const ratings = provider(failing(db, 'create'));
     const notifications = counted(ratings);
-    await expect(ratings.addRating('saltah', 'o1', 'alice', 5)).resolves.toBe(false);
+    await expect(ratings.addRating('saltah', 'o1', 'alice', 5)).resolves.toBe('failed');
     expect(notifications.count).toBe(0);
   });
 

@@ -3,6 +3,10 @@ import type { RatingModel } from '../models/RatingModel';
 import type { DocumentDatabase } from '../platform/DocumentDatabase';
 import type { RatingsServer } from '../platform/RatingsServer';
 import { RatingsService } from '../services/RatingsService';
+import { log } from '../../shared/log';
+
+/** What became of one rating: stored now, stored before (from this order), or not stored. */
+export type RatingOutcome = 'added' | 'alreadyRated' | 'failed';
 
 /** Rating the dishes of delivered orders; no failure of it reaches a screen. */
 export class RatingsProvider extends ChangeNotifier {
@@ -24,15 +28,16 @@ export class RatingsProvider extends ChangeNotifier {
     return this.loading;
   }
 
-  /** True when a new rating was stored; false for a duplicate and for every failure. */
-  async addRating(menuItemId: string, orderId: string, userId: string, rating: number): Promise<boolean> {
+  /** A rating kept from before is no failure: the screen tells the customer only of those not stored. */
+  async addRating(menuItemId: string, orderId: string, userId: string, rating: number): Promise<RatingOutcome> {
     try {
-      const added = await this.service.addRating(menuItemId, orderId, userId, rating);
-      if (added) await this.loadMenuItemRatings(menuItemId);
-      return added;
-    } catch {
-      return false;
+      if (!(await this.service.addRating(menuItemId, orderId, userId, rating))) return 'alreadyRated';
+    } catch (error) {
+      log.error('Add rating error: ', error);
+      return 'failed';
     }
+    await this.loadMenuItemRatings(menuItemId);
+    return 'added';
   }
 
   /** Notifies before and after the fetch, also when the fetch fails. */

@@ -4,6 +4,7 @@ import { writeLimits } from '../../shared/writeLimits';
 import { testDish } from '../test/testDish';
 import { FakeMapView } from '../test/FakeMapView';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
+import { LOCAL_NOTIFICATION_QUOTAS } from '../platform/local/LocalManagerNotifier';
 import { likeCloudStore, testBackend } from '../test/testBackend';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { readSettings } from '../config/readSettings';
@@ -121,6 +122,24 @@ describe('CheckoutScreen', () => {
     expect(registry.cart.items).toHaveLength(1);
     expect(screen.getByLabelText('ملاحظات خاصة بالطلب (اختياري)')).toHaveValue('بدون بصل');
     expect(within(screen.getByRole('main')).getByRole('heading', { name: 'اتمام الطلب' })).toBeInTheDocument();
+  });
+
+  it('says why an order past the customer’s notification limits is refused, and keeps the cart', async () => {
+    const { backend, registry } = await renderCheckout();
+    const button = await chooseBranchAndSpot();
+    const times = [1, 2, 3, 4, 5].map((minutes) => clock.now().getTime() - minutes * 60_000);
+    await backend.database.set(LOCAL_NOTIFICATION_QUOTAS, registry.auth.user!.id, { times });
+
+    await userEvent.click(button);
+
+    expect(
+      await screen.findByText('تم تجاوز عدد الطلبات والرسائل المسموح خلال فترة قصيرة. لم يتم تقديم الطلب، حاول لاحقاً'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('تم تقديم الطلب بنجاح')).toBeNull();
+    expect(registry.cart.items).toHaveLength(1);
+    expect(await backend.database.query('orders')).toHaveLength(0);
+    // The watch may still bring its answer from before the removal, then the one after it.
+    await vi.waitFor(() => expect(registry.orders.orders).toHaveLength(0));
   });
 
   it('over the line bound offers no place button and says what to change', async () => {

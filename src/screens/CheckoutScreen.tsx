@@ -147,10 +147,12 @@ export function CheckoutScreen() {
         location,
       });
       if (!screen.isMounted()) return;
-      if (placed) {
+      if (placed === 'placed') {
         registry.cart.clear();
         void navigator.replace(<OrdersScreen />);
         snack.showSuccess('تم تقديم الطلب بنجاح');
+      } else if (placed === 'overLimit') {
+        snack.showError('تم تجاوز عدد الطلبات والرسائل المسموح خلال فترة قصيرة. لم يتم تقديم الطلب، حاول لاحقاً');
       } else {
         // the network may have gone while the order was on its way
         snack.showError(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ManagerNotificationRequest } from '../platform/ManagerNotifier';
+import { NotificationLimitReached, type ManagerNotificationRequest } from '../platform/ManagerNotifier';
 import { ManagerNotificationService } from './ManagerNotificationService';
 import { spyOnLog } from '../test/spyOnLog';
 
@@ -44,15 +44,29 @@ describe('ManagerNotificationService', () => {
   });
 
   it.each([
-    ['order', 'sendNewOrderNotification', '❌ خطأ في إرسال إشعار للمدير: relay down'],
-    ['support message', 'sendSupportMessageNotification', '❌ خطأ في إرسال إشعار رسالة الدعم للمدير: relay down'],
-  ] as const)('absorbs a failing relay for a %s and logs it', async (_label, operation, line) => {
+    ['order', 'sendNewOrderNotification', '❌ خطأ في إرسال إشعار للمدير: relay down', 'done'],
+    [
+      'support message',
+      'sendSupportMessageNotification',
+      '❌ خطأ في إرسال إشعار رسالة الدعم للمدير: relay down',
+      undefined,
+    ],
+  ] as const)('absorbs a failing relay for a %s and logs it', async (_label, operation, line, outcome) => {
     const log = spyOnLog();
     const { service: notifications } = service(async () => {
       throw new Error('relay down');
     });
-    await expect(notifications[operation]({ id: 'x' })).resolves.toBeUndefined();
+    await expect(notifications[operation]({ id: 'x' })).resolves.toBe(outcome);
     expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it('tells the order service when the relay withdrew the order past the customer’s limit', async () => {
+    spyOnLog();
+    const { service: notifications } = service(async () => {
+      throw new NotificationLimitReached();
+    });
+    await expect(notifications.sendNewOrderNotification({ id: 'o1' })).resolves.toBe('orderWithdrawn');
+    await expect(notifications.sendSupportMessageNotification({ id: 'm1' })).resolves.toBeUndefined();
   });
 
   it('does not call the relay for a map without an id', async () => {

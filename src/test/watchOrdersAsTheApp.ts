@@ -32,7 +32,7 @@ export async function watchOrdersAsTheApp(database: DocumentDatabase): Promise<v
     location: new LocationModel({ latitude: 15.35, longitude: 44.2, address: 'شارع حدة', formattedAddress: null }),
     branchName: 'الزلفاني ريمار',
   });
-  expect(placed).toBe(true);
+  expect(placed).toBe('placed');
   // the watch's own answer, not the placement's insertion: a load would say the same
   await vi.waitFor(() => expect(own.isWatching && own.orders.length > 0).toBe(true), { timeout: 10_000 });
   await new Promise((resolve) => setTimeout(resolve, 300));

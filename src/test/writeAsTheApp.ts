@@ -35,7 +35,7 @@ export async function writeAsTheApp(database: DocumentDatabase): Promise<void> {
     location: new LocationModel({ latitude: 15.35, longitude: 44.2, address: 'شارع حدة', formattedAddress: null }),
     branchName: 'الزلفاني ريمار',
   });
-  expect(placed).toBe(true);
+  expect(placed).toBe('placed');
   await expect(orders.loadUserOrders('alice')).resolves.toBeUndefined();
   expect(orders.orders.map((order) => order.items.length)).toContain(2);
 

@@ -329,6 +329,11 @@ export const RULE_CASES: readonly RuleCase[] = [
   allowed('a customer deletes his account record', 'alice', remove('users', 'alice')),
   allowed('a confirmed customer activates his account', 'dave', set('users', 'dave', newAccount('dave'))),
   allowed(
+    'a confirmed customer without a registration rebuilds his record from the account alone',
+    'dave',
+    create('users', 'dave', newAccount('dave', { name: '', phone: '' })),
+  ),
+  allowed(
     `a customer keeps a ${writeLimits.nameLength}-character name`,
     'alice',
     update('users', 'alice', { name: long(writeLimits.nameLength) }),

@@ -12,11 +12,23 @@ vi.mock('firebase/functions', () => ({
 }));
 
 const { FirebaseManagerNotifier } = await import('./FirebaseManagerNotifier');
+const { NotificationLimitReached } = await import('../ManagerNotifier');
 
 describe('FirebaseManagerNotifier', () => {
   it('calls the relay function with the request as it is', async () => {
     await new FirebaseManagerNotifier({} as Functions).notify({ kind: 'support_message', messageId: 'm1' });
     expect(calls).toEqual([{ name: 'notifyManagers', payload: { kind: 'support_message', messageId: 'm1' } }]);
+  });
+
+  it('tells a refusal past the customer’s limit from other failures', async () => {
+    answer = () => Promise.reject(Object.assign(new Error('Too many'), { code: 'functions/resource-exhausted' }));
+    await expect(
+      new FirebaseManagerNotifier({} as Functions).notify({ kind: 'new_order', orderId: 'o' }),
+    ).rejects.toBeInstanceOf(NotificationLimitReached);
+    answer = () => Promise.reject(Object.assign(new Error('internal'), { code: 'functions/internal' }));
+    await expect(
+      new FirebaseManagerNotifier({} as Functions).notify({ kind: 'new_order', orderId: 'o' }),
+    ).rejects.not.toBeInstanceOf(NotificationLimitReached);
   });
 
   it('passes a refusal on to the caller', async () => {

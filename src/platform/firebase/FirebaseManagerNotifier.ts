@@ -1,8 +1,15 @@
 import { httpsCallable, type Functions, type HttpsCallable } from 'firebase/functions';
-import type { ManagerNotificationRequest, ManagerNotifier } from '../ManagerNotifier';
+import { NotificationLimitReached, type ManagerNotificationRequest, type ManagerNotifier } from '../ManagerNotifier';
 
 /** The callable function, deployed from functions/, that notifies the managers. */
 export const NOTIFY_MANAGERS_FUNCTION = 'notifyManagers';
+
+/** The relay's refusal of a customer past his notification limits, as the SDK's error carries it. */
+function isOverLimit(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'code' in error && error.code === 'functions/resource-exhausted'
+  );
+}
 
 /** Asks the server-side relay; a refusal or an unreachable relay rejects with the SDK's error. */
 export class FirebaseManagerNotifier implements ManagerNotifier {
@@ -13,6 +20,13 @@ export class FirebaseManagerNotifier implements ManagerNotifier {
   }
 
   async notify(request: ManagerNotificationRequest): Promise<void> {
-    await this.call(request);
+    try {
+      await this.call(request);
+    } catch (error) {
+      if (isOverLimit(error)) {
+        throw new NotificationLimitReached();
+      }
+      throw error;
+    }
   }
 }

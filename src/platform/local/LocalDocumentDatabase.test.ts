@@ -181,6 +181,27 @@ describe('LocalDocumentDatabase over IndexedDB', () => {
     expect(await b.get('users', 'u1')).toEqual({ name: 'y', email: 'e', phone: 'p', city: 'c' });
   });
 
+  const received = { status: 'received' };
+  it.each([
+    ['set', (db: LocalDocumentDatabase) => db.set('orders', 'o2', received), ['o1:received', 'o2:received']],
+    ['create', (db: LocalDocumentDatabase) => db.create('orders', 'o2', received), ['o1:received', 'o2:received']],
+    ['update', (db: LocalDocumentDatabase) => db.update('orders', 'o1', { status: 'preparing' }), ['o1:preparing']],
+    ['delete', (db: LocalDocumentDatabase) => db.delete('orders', 'o1'), []],
+    [
+      'setAll',
+      (db: LocalDocumentDatabase) => db.setAll([{ collection: 'orders', id: 'o2', data: received }]),
+      ['o1:received', 'o2:received'],
+    ],
+  ])('reports a %s that was stored as done when the store is closed just after it', async (_name, write, stored) => {
+    const db = await open();
+    await db.set('orders', 'o1', received);
+    const writing = write(db);
+    db.close();
+    await expect(writing).resolves.toBeUndefined();
+    const after = await (await open()).query('orders');
+    expect(after.map(({ id, data }) => `${id}:${String(data.status)}`)).toEqual(stored);
+  });
+
   it('reports a failed read to the watch instead of throwing', async () => {
     const db = await open();
     db.close();

@@ -246,7 +246,7 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   // everything is on the device: the network changes nothing
   readonly offline: OfflineAbility = { reads: 'all', writes: true };
   private readonly _storage: DocumentStorage;
-  private readonly _channel: BroadcastChannel | null;
+  private _channel: BroadcastChannel | null;
   private readonly _watchers = new Map<string, Set<Watcher>>();
   /** By collection: any write to it may change what a query matches. */
   private readonly _queryWatchers = new Map<string, Set<QueryWatcher>>();
@@ -285,7 +285,9 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       for (const watcher of watchers) watcher.active = false;
     }
     this._queryWatchers.clear();
+    // A write still finishing is stored all the same: it must not fail for want of the channel.
     this._channel?.close();
+    this._channel = null;
     this._storage.close();
   }
 

@@ -3,6 +3,7 @@ import { admitNotification, notificationTimes } from '../../../shared/managerNot
 import { ACTIVE_MANAGER_CONDITIONS } from '../../../shared/managerNotifications/notifyManagers';
 import type { PushMessageBody } from '../../../shared/managerNotifications/pushMessages';
 import {
+  RelayRefusal,
   relayManagerNotification,
   type RelayCaller,
   type RelayCollection,
@@ -12,7 +13,7 @@ import { isOpenAt } from '../../../shared/openingHours';
 import { now } from '../../utils/clock';
 import { LocalDateTime } from '../../utils/LocalDateTime';
 import type { DocumentDatabase } from '../DocumentDatabase';
-import type { ManagerNotificationRequest, ManagerNotifier } from '../ManagerNotifier';
+import { NotificationLimitReached, type ManagerNotificationRequest, type ManagerNotifier } from '../ManagerNotifier';
 
 /**
  * Every push message the offline backend would have sent: one document each, holding the exact
@@ -75,6 +76,7 @@ export class LocalManagerNotifier implements ManagerNotifier {
           return true;
         },
       },
+      orders: { remove: (orderId) => database.delete('orders', orderId) },
       managers: {
         readActiveManagers: async () =>
           (await database.query('admins', { where: ACTIVE_MANAGER_CONDITIONS })).map((document) => document.data),
@@ -95,12 +97,20 @@ export class LocalManagerNotifier implements ManagerNotifier {
     };
   }
 
-  /** Rejects, having sent nothing, when the relay refuses the request (RelayRefusal with its code). */
+  /**
+   * Rejects, having sent nothing, when the relay refuses the request: NotificationLimitReached past the
+   * customer's limit, RelayRefusal with its code otherwise.
+   */
   async notify(request: ManagerNotificationRequest): Promise<void> {
     const caller = this.currentCaller();
     const run = this.queue.then(() => relayManagerNotification(request, caller, this.deps));
     this.queue = run.catch(() => undefined);
-    await run;
+    try {
+      await run;
+    } catch (error) {
+      if (error instanceof RelayRefusal && error.code === 'resource-exhausted') throw new NotificationLimitReached();
+      throw error;
+    }
   }
 
   /** The recorded messages, oldest first. */

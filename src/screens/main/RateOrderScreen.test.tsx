@@ -74,6 +74,48 @@ describe('RateOrderScreen', () => {
     expect(await ratingsOf(backend)).toEqual([]);
   });
 
+  it.each([
+    {
+      failing: 'the second dish',
+      fails: (dish: string, dishes: string[]) => dish === dishes[1],
+      message: 'لم يتم حفظ 1 من 2 تقييم. حاول مرة أخرى',
+      left: 1,
+    },
+    { failing: 'every dish', fails: () => true, message: 'حدث خطأ أثناء إرسال التقييمات', left: 2 },
+  ])('when $failing could not be stored, says so and keeps what is left to send', async ({ fails, message, left }) => {
+    const { backend, navigator, dishes } = await openRateScreen(([a, b]) => [a!, b!]);
+    const rate = backend.ratingsServer.rate.bind(backend.ratingsServer);
+    const server = vi
+      .spyOn(backend.ratingsServer, 'rate')
+      .mockImplementation((request) =>
+        fails(request.menuItemId, dishes) ? Promise.reject(new Error('unavailable')) : rate(request),
+      );
+    await userEvent.click(within(starsOf(1)).getByRole('radio', { name: '3 من 5' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال التقييمات' }));
+
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(/بنجاح/)).toBeNull();
+    expect(navigator.depth).toBe(2);
+    expect(screen.getAllByRole('radiogroup')).toHaveLength(left);
+    // The stars chosen for the second dish are still there for another try.
+    expect(starsOf(left - 1).querySelectorAll('[data-star="lit"]')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'إرسال التقييمات' })).toBeEnabled();
+    expect((await ratingsOf(backend)).map((r) => r.data.menuItemId)).toEqual(left === 1 ? [dishes[0]] : []);
+
+    server.mockImplementation(rate);
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال التقييمات' }));
+    expect(await screen.findByText(`تم إرسال ${left} تقييم بنجاح`)).toBeInTheDocument();
+    await vi.waitFor(() => expect(navigator.depth).toBe(1));
+    const stored = (await ratingsOf(backend)).map((r) => [r.data.menuItemId, r.data.rating]);
+    expect(stored.sort()).toEqual(
+      [
+        [dishes[0], 5],
+        [dishes[1], 3],
+      ].sort(),
+    );
+  });
+
   it('an order with nothing left to rate shows the finished state', async () => {
     await openRateScreen(() => []);
     expect(screen.getByText('تم تقييم جميع الأصناف')).toBeInTheDocument();

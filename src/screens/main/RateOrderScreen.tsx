@@ -70,12 +70,24 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
       const user = registry.auth.user;
       if (!user) throw noSignedInAccount();
       let count = 0;
+      const unsaved: string[] = [];
       for (const [menuItemId, value] of stars) {
-        if (await registry.ratings.addRating(menuItemId, order.id, user.id, value)) count += 1;
+        const outcome = await registry.ratings.addRating(menuItemId, order.id, user.id, value);
+        if (outcome === 'added') count += 1;
+        if (outcome === 'failed') unsaved.push(menuItemId);
       }
-      if (screen.isMounted()) {
+      if (!screen.isMounted()) return;
+      if (unsaved.length === 0) {
         screen.close();
         snack.showSuccess(`تم إرسال ${count} تقييم بنجاح`);
+      } else if (unsaved.length === stars.size) {
+        snack.showError('حدث خطأ أثناء إرسال التقييمات');
+      } else {
+        // Only the dishes still to be rated stay, with the stars chosen for them, for another try.
+        const kept = (id: string) => unsaved.includes(id);
+        setDishes((current) => new Map([...current].filter(([id]) => kept(id))));
+        setStars((current) => new Map([...current].filter(([id]) => kept(id))));
+        snack.showWarning(`لم يتم حفظ ${unsaved.length} من ${stars.size} تقييم. حاول مرة أخرى`);
       }
     } catch (error) {
       log.error('Submit ratings error: ', error);
