@@ -3,7 +3,8 @@ import type { CartItemModel } from '../models/CartItemModel';
 import type { LocationModel } from '../models/LocationModel';
 import { OrderModel } from '../models/OrderModel';
 import { readDocuments } from '../models/readDocuments';
-import { ORDER_STATUSES, OrderStatus } from '../models/OrderStatus';
+import type { OrderStatus } from '../models/OrderStatus';
+import { canCancel, isLaterState, NEW_ORDER_STATE, ORDER_STATES } from '../../shared/orderStates';
 import {
   DatabaseError,
   type DocumentDatabase,
@@ -46,10 +47,6 @@ export interface OrderProviderOptions {
   links: LinkLauncher;
   /** Without one the list changes only through loads. */
   session?: CustomerSession;
-}
-
-function isLaterState(next: OrderStatus, previous: OrderStatus): boolean {
-  return ORDER_STATUSES.indexOf(next) > ORDER_STATUSES.indexOf(previous);
 }
 
 export interface PlaceOrderRequest {
@@ -134,14 +131,12 @@ export class OrderProvider extends ChangeNotifier {
         subtotal: request.subtotal,
         deliveryFee: request.deliveryFee,
         total: request.total,
-        status: OrderStatus.received,
+        status: NEW_ORDER_STATE,
         createdAt,
-        statusTimestamps: {
-          [OrderStatus.received]: createdAt,
-          [OrderStatus.preparing]: null,
-          [OrderStatus.delivering]: null,
-          [OrderStatus.delivered]: null,
-        },
+        // every state named, the later ones not reached yet
+        statusTimestamps: Object.fromEntries(
+          ORDER_STATES.map((state) => [state, state === NEW_ORDER_STATE ? createdAt : null]),
+        ),
         orderNotes: request.orderNotes,
         location: request.location,
         branchName: request.branchName,
@@ -231,7 +226,7 @@ export class OrderProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       const stored = await this.readOrder(orderId);
-      if (stored !== null && stored.status !== OrderStatus.received) return this.movedOn(stored);
+      if (stored !== null && !canCancel(stored.status)) return this.movedOn(stored);
       if (stored !== null) await this.database.delete(ORDERS, orderId);
       this.list = Object.freeze(this.list.filter((order) => order.id !== orderId));
       return stored === null ? { outcome: 'gone' } : { outcome: 'deleted' };
@@ -239,7 +234,7 @@ export class OrderProvider extends ChangeNotifier {
       log.error('Delete order error: ', error);
       // A refusal can come from a state changed between the read and the delete.
       const stored = await this.readOrder(orderId).catch(() => null);
-      if (stored !== null && stored.status !== OrderStatus.received) return this.movedOn(stored);
+      if (stored !== null && !canCancel(stored.status)) return this.movedOn(stored);
       return { outcome: 'failed' };
     } finally {
       this.setLoading(false);

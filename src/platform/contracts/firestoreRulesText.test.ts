@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import { LOCATION_KEYS, ORDER_KEYS } from '../../../shared/orderKeys';
 import { CANCELLABLE_STATES, NEW_ORDER_STATE, ORDER_STATES } from '../../../shared/orderStates';
 import { writeLimits } from '../../../shared/writeLimits';
+import { ACCOUNT_KEYS, CUSTOMER_KEYS, REGISTRATION_KEYS, REQUIRED_ACCOUNT_KEYS } from '../local/rules/accountRules';
+import { FAVORITE_KEYS } from '../local/rules/favoriteRules';
+import { MESSAGE_KEYS } from '../local/rules/supportMessageRules';
 
 // firestore.rules cannot import the modules that hold the business rules, so it spells them out again; this
 // reads them back from its text, and a change made on one side alone fails here.
@@ -51,6 +54,8 @@ describe('firestore.rules says what the rule modules say', () => {
     const laterStates = [...times.matchAll(/times\.get\('([^']+)', null\) == null/g)].map((match) => match[1]);
     expect(laterStates).toEqual(ORDER_STATES.filter((state) => state !== NEW_ORDER_STATE));
     expect(functionBody('isNewOrder')).toContain(`order.status == '${NEW_ORDER_STATE}'`);
+    // the driver of an order shows only once the restaurant has moved it past a new order's state
+    expect(functionBody('ownsTakenUpOrder')).toContain(`order.status != '${NEW_ORDER_STATE}'`);
   });
 
   it('lets the customer delete an order only in the states that may be cancelled', () => {
@@ -63,6 +68,16 @@ describe('firestore.rules says what the rule modules say', () => {
   it("holds a new order to exactly the order's keys, and its spot to the location's", () => {
     expect(listAfter(functionBody('isNewOrder'), 'exactKeys(order, [')).toEqual([...ORDER_KEYS]);
     expect(listAfter(functionBody('isLocation'), 'exactKeys(location, [')).toEqual([...LOCATION_KEYS]);
+  });
+
+  it('holds accounts, registrations, favourites and support messages to the keys the embedded rules know', () => {
+    const account = functionBody('isAccount');
+    expect(listAfter(account, 'user.keys().hasOnly([')).toEqual([...ACCOUNT_KEYS]);
+    expect(listAfter(account, 'user.keys().hasAll([')).toEqual([...REQUIRED_ACCOUNT_KEYS]);
+    expect(listAfter(functionBody('isAccountChange'), 'changed.hasOnly([')).toEqual([...CUSTOMER_KEYS]);
+    expect(listAfter(functionBody('isRegistration'), 'exactKeys(pending, [')).toEqual([...REGISTRATION_KEYS]);
+    expect(listAfter(functionBody('isFavorite'), 'exactKeys(favorite, [')).toEqual([...FAVORITE_KEYS]);
+    expect(listAfter(functionBody('isNewSupportMessage'), 'exactKeys(message, [')).toEqual([...MESSAGE_KEYS]);
   });
 
   // Which bound each text the rules measure is held to; a text measured here but missing from the table fails.
@@ -101,8 +116,9 @@ describe('firestore.rules says what the rule modules say', () => {
     }
   });
 
-  it('bounds the lines and the amounts of an order as the write limits do', () => {
+  it('bounds the lines, the amounts and the age of an order id as the write limits do', () => {
     expect(numberIn(functionBody('areLines'), /items\.size\(\) <= (\d+)/)).toBe(writeLimits.orderLines);
     expect(numberIn(functionBody('isAmount'), /value <= (\d+)/)).toBe(writeLimits.amount);
+    expect(numberIn(functionBody('isFreshOrderId'), /toMillis\(\)\) <= (\d+)/)).toBe(writeLimits.orderIdSkewMs);
   });
 });

@@ -5,13 +5,32 @@ import { affectedKeys, exactKeys, isFilledText, isText, isTime, keysWithin, valu
 
 const PUSH_TOKEN_LENGTH = 1000;
 
+/** The keys an account record the app writes holds, and those it always holds. */
+export const ACCOUNT_KEYS: readonly string[] = [
+  'id',
+  'name',
+  'email',
+  'phone',
+  'createdAt',
+  'fcmToken',
+  'lastTokenUpdate',
+];
+export const REQUIRED_ACCOUNT_KEYS: readonly string[] = ['id', 'name', 'email', 'phone', 'createdAt'];
+/** What a customer may change in his account later. */
+export const CUSTOMER_KEYS: readonly string[] = ['name', 'phone', 'fcmToken', 'lastTokenUpdate'];
+export const REGISTRATION_KEYS: readonly string[] = [
+  'name',
+  'email',
+  'phone',
+  'createdAt',
+  'emailVerified',
+  'agreeToTerms',
+  'termsAcceptedAt',
+];
+
 function isAccount(user: DocumentData, uid: string): boolean {
   return (
-    keysWithin(
-      user,
-      ['id', 'name', 'email', 'phone', 'createdAt', 'fcmToken', 'lastTokenUpdate'],
-      ['id', 'name', 'email', 'phone', 'createdAt'],
-    ) &&
+    keysWithin(user, ACCOUNT_KEYS, REQUIRED_ACCOUNT_KEYS) &&
     user.id === uid &&
     isText(user.name, writeLimits.nameLength) &&
     isText(user.email, writeLimits.emailLength) &&
@@ -21,8 +40,6 @@ function isAccount(user: DocumentData, uid: string): boolean {
     (!('lastTokenUpdate' in user) || isTime(user.lastTokenUpdate))
   );
 }
-
-const CUSTOMER_KEYS: readonly string[] = ['name', 'phone', 'fcmToken', 'lastTokenUpdate'];
 
 /**
  * An update is judged by the keys it changes: the management application may keep keys of its own in the
@@ -41,7 +58,7 @@ function isAccountChange(user: DocumentData, stored: DocumentData): boolean {
 
 function isRegistration(pending: DocumentData): boolean {
   return (
-    exactKeys(pending, ['name', 'email', 'phone', 'createdAt', 'emailVerified', 'agreeToTerms', 'termsAcceptedAt']) &&
+    exactKeys(pending, REGISTRATION_KEYS) &&
     isText(pending.name, writeLimits.nameLength) &&
     isFilledText(pending.email, writeLimits.emailLength) &&
     isText(pending.phone, writeLimits.phoneLength) &&

@@ -1,3 +1,4 @@
+import { writeLimits } from '../../../../shared/writeLimits';
 import type { DocumentData, DocumentValue } from '../../DocumentDatabase';
 import { sameValue } from '../localDocumentValues';
 
@@ -54,7 +55,7 @@ export function isNumber(value: DocumentValue | undefined): value is number {
 
 /** A finite amount of rials, not negative (NaN and the infinities fail the comparisons). */
 export function isAmount(value: DocumentValue | undefined): value is number {
-  return isNumber(value) && value >= 0 && value <= 100_000_000;
+  return isNumber(value) && value >= 0 && value <= writeLimits.amount;
 }
 
 /** The rules' `map.get(key, fallback)`: a key holding null answers null, only a missing key the fallback. */

@@ -1,7 +1,8 @@
+import { writeLimits } from '../../../../shared/writeLimits';
 import { confirmed, ownsIncoming, ownsStored, type CollectionRules } from './accessRules';
 import { exactKeys, isFilledText, isTime } from './documentChecks';
 
-const DISH_ID_LENGTH = 200;
+export const FAVORITE_KEYS: readonly string[] = ['id', 'userId', 'menuItemId', 'addedAt'];
 
 export const favoriteRules: CollectionRules = {
   get: ownsStored,
@@ -13,9 +14,9 @@ export const favoriteRules: CollectionRules = {
       ownsIncoming(request) &&
       confirmed(request) &&
       favorite !== null &&
-      exactKeys(favorite, ['id', 'userId', 'menuItemId', 'addedAt']) &&
+      exactKeys(favorite, FAVORITE_KEYS) &&
       favorite.id === request.id &&
-      isFilledText(favorite.menuItemId, DISH_ID_LENGTH) &&
+      isFilledText(favorite.menuItemId, writeLimits.idLength) &&
       isTime(favorite.addedAt)
     );
   },

@@ -1,3 +1,5 @@
+import { LOCATION_KEYS, ORDER_KEYS } from '../../../../shared/orderKeys';
+import { canCancel, NEW_ORDER_STATE, ORDER_STATES } from '../../../../shared/orderStates';
 import { writeLimits } from '../../../../shared/writeLimits';
 import type { DocumentData } from '../../DocumentDatabase';
 import { confirmed, ownsIncoming, ownsStored, signedIn, type CollectionRules } from './accessRules';
@@ -14,26 +16,6 @@ import {
   valueOr,
 } from './documentChecks';
 
-const ORDER_KEYS = [
-  'id',
-  'orderNumber',
-  'userId',
-  'customerName',
-  'phoneNumber',
-  'addressdev',
-  'paymentMethod',
-  'items',
-  'subtotal',
-  'deliveryFee',
-  'total',
-  'status',
-  'createdAt',
-  'statusTimestamps',
-  'orderNotes',
-  'location',
-  'branchName',
-];
-
 // As in the deployed rules, only the number of lines: the relay checks each line.
 function areLines(items: unknown): boolean {
   return Array.isArray(items) && items.length >= 1 && items.length <= writeLimits.orderLines;
@@ -41,7 +23,7 @@ function areLines(items: unknown): boolean {
 
 function isLocation(location: DocumentData[string] | undefined): boolean {
   if (location === null) return true;
-  if (!isMap(location) || !exactKeys(location, ['latitude', 'longitude', 'address', 'formattedAddress'])) return false;
+  if (!isMap(location) || !exactKeys(location, LOCATION_KEYS)) return false;
   const { latitude, longitude } = location;
   return (
     isNumber(latitude) &&
@@ -59,11 +41,9 @@ function isLocation(location: DocumentData[string] | undefined): boolean {
 function onlyReceivedTime(times: DocumentData[string] | undefined): boolean {
   return (
     isMap(times) &&
-    keysWithin(times, ['received', 'preparing', 'delivering', 'delivered'], ['received']) &&
-    isTime(times.received) &&
-    valueOr(times, 'preparing', null) === null &&
-    valueOr(times, 'delivering', null) === null &&
-    valueOr(times, 'delivered', null) === null
+    keysWithin(times, ORDER_STATES, [NEW_ORDER_STATE]) &&
+    isTime(times[NEW_ORDER_STATE]) &&
+    ORDER_STATES.every((state) => state === NEW_ORDER_STATE || valueOr(times, state, null) === null)
   );
 }
 
@@ -77,7 +57,7 @@ function isNewOrder(order: DocumentData, orderId: string, time: number): boolean
     exactKeys(order, ORDER_KEYS) &&
     order.id === orderId &&
     isFreshOrderId(orderId, time) &&
-    isFilledText(order.orderNumber, 20) &&
+    isFilledText(order.orderNumber, writeLimits.orderNumberLength) &&
     isText(order.customerName, writeLimits.nameLength) &&
     isText(order.phoneNumber, writeLimits.phoneLength) &&
     isText(order.addressdev, writeLimits.addressLength) &&
@@ -87,7 +67,7 @@ function isNewOrder(order: DocumentData, orderId: string, time: number): boolean
     isAmount(order.deliveryFee) &&
     isAmount(order.total) &&
     order.total === order.subtotal + order.deliveryFee &&
-    order.status === 'received' &&
+    order.status === NEW_ORDER_STATE &&
     isTime(order.createdAt) &&
     onlyReceivedTime(order.statusTimestamps) &&
     isOptionalText(order.orderNotes, writeLimits.notesLength) &&
@@ -106,5 +86,5 @@ export const orderRules: CollectionRules = {
     request.incoming !== null &&
     isNewOrder(request.incoming, request.id, request.time) &&
     !(await lookup.announced(request.id)),
-  delete: (request) => ownsStored(request) && request.stored?.status === 'received',
+  delete: (request) => ownsStored(request) && canCancel(request.stored?.status),
 };

@@ -1,3 +1,4 @@
+import { NEW_ORDER_STATE } from '../../../../shared/orderStates';
 import { valueOr } from './documentChecks';
 import { oneRule, READ, signedIn, type CollectionRules, type RuleLookup, type RuleRequest } from './accessRules';
 
@@ -20,5 +21,5 @@ export const deliveryAssignmentRules: CollectionRules = oneRule(async (request, 
   if (!signedIn(request) || typeof orderId !== 'string') return false;
   const order = await lookup.read('orders', orderId);
   // a missing status fails the deployed rule's comparison
-  return order?.userId === request.caller.uid && order.status !== undefined && order.status !== 'received';
+  return order?.userId === request.caller.uid && order.status !== undefined && order.status !== NEW_ORDER_STATE;
 }, READ);

@@ -2,7 +2,7 @@ import { writeLimits } from '../../../../shared/writeLimits';
 import { confirmed, ownsIncoming, ownsStored, type CollectionRules } from './accessRules';
 import { exactKeys, isText, isTime } from './documentChecks';
 
-const MESSAGE_KEYS = [
+export const MESSAGE_KEYS = [
   'id',
   'userId',
   'userName',
