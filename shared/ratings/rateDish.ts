@@ -1,5 +1,5 @@
 import { errorText } from '../log.js';
-import { RATEABLE_STATE } from '../orderStates.js';
+import { canRate } from '../orderStates.js';
 import { isDocumentId } from '../managerNotifications/documentIds.js';
 import type { LooseMap, PlainMap } from '../managerNotifications/plainValues.js';
 import type { RelayCaller } from '../managerNotifications/relayManagerNotification.js';
@@ -117,7 +117,7 @@ export async function rateDish(data: unknown, caller: RelayCaller | null, deps: 
   const order = await deps.store.readOrder(request.orderId);
   if (order === null) throw new RatingRefusal('not-found', `No order ${request.orderId}`);
   if (order.userId !== caller.uid) throw new RatingRefusal('permission-denied', 'The order belongs to another account');
-  if (order.status !== RATEABLE_STATE) throw new RatingRefusal('failed-precondition', 'The order is not delivered yet');
+  if (!canRate(order.status)) throw new RatingRefusal('failed-precondition', 'The order is not delivered yet');
   if (!orderHasDish(order, request.menuItemId)) {
     throw new RatingRefusal('failed-precondition', 'The order holds no such dish');
   }

@@ -8,14 +8,17 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import StarIcon from '@mui/icons-material/Star';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { ORDER_STATUS_LOOKS, ORDER_STATUSES, OrderStatus, type OrderStatusLook } from '../models/OrderStatus';
-import { canCancel, RATEABLE_STATE } from '../../shared/orderStates';
+import { ORDER_STATUSES, OrderStatus } from '../models/OrderStatus';
+import { canCancel, canRate, ORDER_STATE_RULES } from '../../shared/orderStates';
 import { AppColors } from '../utils/AppColors';
 
 /** What a card offers under its statistics. */
 export type OrderAction = 'details' | 'callDriver' | 'cancel' | 'rate' | 'orderAgain';
 
-export interface OrderStatusStyle extends OrderStatusLook {
+export interface OrderStatusStyle {
+  label: string;
+  light: string;
+  dark: string;
   icon: typeof SvgIcon;
   /** In the order the card shows them. */
   actions: readonly OrderAction[];
@@ -33,7 +36,7 @@ function actionsOf(status: OrderStatus): readonly OrderAction[] {
   // Only an order on its way has a driver to call.
   if (status === OrderStatus.delivering) actions.push('callDriver');
   if (canCancel(status)) actions.push('cancel');
-  if (status === RATEABLE_STATE) actions.push('rate', 'orderAgain');
+  if (canRate(status)) actions.push('rate', 'orderAgain');
   return Object.freeze(actions);
 }
 
@@ -41,7 +44,13 @@ const STYLES: Readonly<Record<OrderStatus, OrderStatusStyle>> = Object.freeze(
   Object.fromEntries(
     ORDER_STATUSES.map((status) => [
       status,
-      Object.freeze({ ...ORDER_STATUS_LOOKS[status], icon: ICONS[status], actions: actionsOf(status) }),
+      Object.freeze({
+        label: ORDER_STATE_RULES[status].label,
+        light: ORDER_STATE_RULES[status].light,
+        dark: ORDER_STATE_RULES[status].dark,
+        icon: ICONS[status],
+        actions: actionsOf(status),
+      }),
     ]),
   ) as Record<OrderStatus, OrderStatusStyle>,
 );
