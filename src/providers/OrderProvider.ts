@@ -8,6 +8,7 @@ import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
 import { LocalDateTime } from '../utils/LocalDateTime';
+import type { CustomerSession } from './CustomerSession';
 import { logLine } from '../../shared/log';
 
 const ORDERS = 'orders';
@@ -15,13 +16,6 @@ const ORDERS = 'orders';
 /** The signed-in customer's orders, newest first: the one query the rules let a customer list. */
 function customerOrders(userId: string): QueryOptions {
   return { where: [{ field: 'userId', value: userId }], orderBy: { field: 'createdAt', direction: 'desc' } };
-}
-
-/** Where the holder learns who is signed in (the session holder). */
-export interface CustomerSession {
-  readonly user: { readonly id: string } | null;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
 }
 
 /** An order that has moved on to a later state. */
