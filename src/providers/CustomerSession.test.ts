@@ -5,6 +5,7 @@ import { FakeSession } from '../test/FakeSession';
 import { testBackend, type TestBackend } from '../test/testBackend';
 import { CustomerSupportProvider } from './CustomerSupportProvider';
 import { FavoritesProvider } from './FavoritesProvider';
+import { OrderProvider } from './OrderProvider';
 
 describe('an answer read for a customer who has left', () => {
   let session: FakeSession;
@@ -57,6 +58,15 @@ describe('an answer read for a customer who has left', () => {
       status: 'pending',
       createdAt: '2025-03-05T09:00:00.000',
     });
+    const placedAt = '2025-03-05T08:00:00.000';
+    await backend.database.set('orders', '1741161600000', {
+      id: '1741161600000',
+      orderNumber: '61600000',
+      userId: 'alice',
+      status: 'delivered',
+      createdAt: placedAt,
+      statusTimestamps: { received: placedAt },
+    });
     return backend;
   }
 
@@ -79,6 +89,18 @@ describe('an answer read for a customer who has left', () => {
           session,
         });
         return { load: () => support.loadUserMessages('alice'), shown: () => support.messages.length };
+      },
+    ],
+    [
+      'orders',
+      (database: DocumentDatabase) => {
+        const orders = new OrderProvider({
+          database,
+          notifications: new ManagerNotificationService({ notify: async () => undefined }),
+          links: { canOpen: async () => true, open: async () => true },
+          session,
+        });
+        return { load: () => orders.loadUserOrders('alice'), shown: () => orders.orders.length };
       },
     ],
   ])('is not kept by the %s holder', async (_name, build) => {

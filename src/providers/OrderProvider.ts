@@ -8,7 +8,7 @@ import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
 import { LocalDateTime } from '../utils/LocalDateTime';
-import type { CustomerSession } from './CustomerSession';
+import { isSignedIn, type CustomerSession } from './CustomerSession';
 import { logLine } from '../../shared/log';
 
 const ORDERS = 'orders';
@@ -124,8 +124,10 @@ export class OrderProvider extends ChangeNotifier {
       });
       // An order of the same millisecond is never overwritten: the id is taken, the placement fails.
       await this.database.create(ORDERS, id, order.toMap());
-      // the watch may have brought it in already
-      this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== id)]);
+      // the watch may have brought it in already; a customer who has left meanwhile is not shown it
+      if (isSignedIn(this.session, request.userId)) {
+        this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== id)]);
+      }
       this.setLoading(false);
       await this.notifications.sendNewOrderNotification(order.toMapForNotification());
       return true;
@@ -154,7 +156,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       const documents = await this.database.query(ORDERS, customerOrders(userId));
       const loaded = documents.map((document) => OrderModel.fromMap(document.data));
-      if (this.watchAnswers === answersBefore) this.replaceList(loaded);
+      if (this.watchAnswers === answersBefore && isSignedIn(this.session, userId)) this.replaceList(loaded);
     } catch (error) {
       logLine('Load orders error: ', error);
     }
