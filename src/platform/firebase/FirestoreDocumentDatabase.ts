@@ -43,7 +43,6 @@ import {
   toDatabaseError,
   type QueryStep,
 } from './FirestoreDocumentDatabaseTranslation';
-import { logLine } from '../../../shared/log';
 
 // Field names go in as FieldPath so that a dot in a key never reaches into a nested map.
 function toConstraint(step: QueryStep): QueryConstraint {
@@ -72,6 +71,14 @@ interface LiveWatch {
 /** What a tab tells the app's other tabs once it has cleared the device's copy they share. */
 const CLEARED = 'cleared';
 
+/** The app's other tabs on this device, which share the SDK's persistent cache. */
+export interface SharedTabs {
+  /** The channel the tabs tell each other on. */
+  channel: string;
+  /** Another tab has cleared the cache (and the SDK has ended this tab's client): what this tab does then. */
+  onClearedElsewhere: () => void;
+}
+
 /**
  * The document database on Cloud Firestore, with the same input rules as the local store. Clearing the
  * device's copy ends the SDK's client and opens another with `open`; watches move over to it.
@@ -87,41 +94,31 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   private readonly _watches = new Set<LiveWatch>();
   private readonly _channel: BroadcastChannel | null;
 
-  /**
-   * `tabs` names the channel on which the app's tabs, which share the device's copy, tell each other that
-   * it was cleared: the SDK has then ended their clients, and each opens a new one.
-   */
-  constructor(open: () => Firestore, tabs: string | null = null) {
+  constructor(open: () => Firestore, tabs: SharedTabs | null = null) {
     this._open = open;
     this._firestore = open();
-    this._channel = tabs !== null && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(tabs) : null;
-    if (this._channel) {
+    this._channel =
+      tabs !== null && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(tabs.channel) : null;
+    if (this._channel && tabs) {
       this._channel.onmessage = (event: MessageEvent<unknown>) => {
-        if (event.data !== CLEARED) return;
-        this._replaceClient(false).catch((error: unknown) =>
-          logLine('Reopening the document database failed: ', error),
-        );
+        if (event.data === CLEARED) tabs.onClearedElsewhere();
       };
     }
   }
 
   /**
-   * The SDK deletes its persistent cache only with every client on it ended (another tab's included, which
-   * the SDK ends itself); until the new client is open, calls wait and watches rest.
+   * The SDK deletes its persistent cache only with every client on it ended; it ends those of other tabs
+   * itself, which are then told. Until the new client is open, calls wait and watches rest.
    */
-  async clearDeviceCopy(): Promise<void> {
-    await this._replaceClient(true);
-    this._channel?.postMessage(CLEARED);
-  }
-
-  private _replaceClient(clear: boolean): Promise<void> {
+  clearDeviceCopy(): Promise<void> {
     const run = this._settled.then(async () => {
       this._replacing = true;
       const ended = this._firestore;
       for (const watch of this._watches) watch.detach();
       try {
         await terminate(ended);
-        if (clear) await clearIndexedDbPersistence(ended);
+        await clearIndexedDbPersistence(ended);
+        this._channel?.postMessage(CLEARED);
       } finally {
         this._firestore = this._open();
         this._replacing = false;

@@ -47,7 +47,11 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
   }
   return {
     kind: 'firebase',
-    database: new FirestoreDocumentDatabase(openFirestore, 'firestore-device-copy'),
+    // Another tab's sign-out has left this one on a customer who is gone: it starts again, signed out.
+    database: new FirestoreDocumentDatabase(openFirestore, {
+      channel: 'firestore-device-copy',
+      onClearedElsewhere: () => window.location.reload(),
+    }),
     auth: new FirebaseAuthClient(authInstance),
     push: new FirebasePushMessaging({ getApp: async () => app, vapidKey, native }),
     http,
