@@ -9,3 +9,12 @@ export function topScreen(page: Page) {
 export function snackBar(page: Page, text: string) {
   return page.locator('.MuiSnackbarContent-root', { hasText: text });
 }
+
+/** Signs in through the login screen, as a customer types it. */
+export async function signInThroughScreen(page: Page, email: string, password: string): Promise<void> {
+  const login = topScreen(page);
+  await login.getByRole('heading', { name: 'مطاعم الزلفاني', exact: true }).waitFor();
+  await login.getByLabel('البريد الإلكتروني').fill(email);
+  await login.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}

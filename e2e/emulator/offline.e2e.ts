@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { EmulatorSuite } from './globalSetup';
 import { mainScreen, openApp, openTab, pressBack, waitForApp, type AppPage } from '../app';
 import { sharedBrowser } from '../browser';
 import { fillCartFromHome, homeTab, openCheckoutWithBranch, pickLocation, placeButton } from '../orderingSteps';
-import { snackBar, topScreen } from '../screens';
-import { emulatorSuite, serverStore } from './suiteStore';
+import { signInThroughScreen, snackBar } from '../screens';
+import { confirmedAccount, emulatorSuite, serverStore } from './suiteStore';
 
 const suite = emulatorSuite();
 
@@ -13,33 +12,6 @@ const EMAIL = 'salem.offline@example.com';
 const PASSWORD = 'offline-pass-3';
 const NOON = '2026-12-20T12:00:00';
 const NO_NETWORK = 'لا يوجد اتصال بالإنترنت';
-
-/** A confirmed account on the Auth emulator, as one that registered and followed its link. */
-async function confirmedAccount(emulators: EmulatorSuite): Promise<string> {
-  const base = `http://${emulators.auth}/identitytoolkit.googleapis.com/v1`;
-  const created = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }),
-  });
-  if (!created.ok) throw new Error(`The Auth emulator refused the account: ${created.status}`);
-  const { localId } = (await created.json()) as { localId: string };
-  const confirmed = await fetch(`${base}/projects/${emulators.projectId}/accounts:update`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ localId, emailVerified: true }),
-  });
-  if (!confirmed.ok) throw new Error(`The Auth emulator refused the confirmation: ${confirmed.status}`);
-  return localId;
-}
-
-async function signInThroughScreen(page: Page): Promise<void> {
-  const login = topScreen(page);
-  await login.getByRole('heading', { name: 'مطاعم الزلفاني', exact: true }).waitFor();
-  await login.getByLabel('البريد الإلكتروني').fill(EMAIL);
-  await login.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
 
 /** The names on the home tab's drawn dish cards (and their hearts), in order. */
 function dishNames(page: Page): Promise<string[]> {
@@ -64,10 +36,10 @@ describe.skipIf(suite === null)('Firebase mode without a network, after one read
   });
 
   it('signs in and reads the menu while online', async () => {
-    uid = await confirmedAccount(suite!);
+    uid = await confirmedAccount(suite!, EMAIL, PASSWORD);
     await store!.set('users', uid, { id: uid, name: 'سالم أحمد', email: EMAIL, phone: '777222333', createdAt: NOON });
     app = await openApp(browser(), { clock: NOON, device: { permission: 'denied' } });
-    await signInThroughScreen(page());
+    await signInThroughScreen(page(), EMAIL, PASSWORD);
     await mainScreen(page()).waitFor();
     await expect.poll(async () => (await dishNames(page())).length).toBeGreaterThan(0);
     menu = await dishNames(page());
@@ -105,7 +77,7 @@ describe.skipIf(suite === null)('Firebase mode without a network, after one read
     await openTab(page(), 'الملف الشخصي');
     await page().getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page().getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تسجيل الخروج' }).click();
-    await signInThroughScreen(page());
+    await signInThroughScreen(page(), EMAIL, PASSWORD);
     await snackBar(page(), NO_NETWORK).waitFor();
     await app.context.setOffline(false);
     await page().getByRole('status').filter({ hasText: 'أنت غير متصل بالإنترنت' }).waitFor({ state: 'detached' });

@@ -52,7 +52,7 @@ export class HolderRegistry {
 
   get cart(): CartProvider {
     const { database, http } = this.backend;
-    return this.holder('cart', () => new CartProvider({ database, http, settings: this.settings }));
+    return this.holder('cart', () => new CartProvider({ database, http, settings: this.settings, session: this.auth }));
   }
 
   get orders(): OrderProvider {
@@ -64,11 +64,14 @@ export class HolderRegistry {
   }
 
   get favorites(): FavoritesProvider {
-    return this.holder('favorites', () => new FavoritesProvider(this.backend.database));
+    return this.holder('favorites', () => new FavoritesProvider(this.backend.database, this.auth));
   }
 
   get ratings(): RatingsProvider {
-    return this.holder('ratings', () => new RatingsProvider(this.backend.database, this.backend.ratingsServer));
+    return this.holder(
+      'ratings',
+      () => new RatingsProvider(this.backend.database, this.backend.ratingsServer, this.auth),
+    );
   }
 
   get support(): CustomerSupportProvider {
@@ -76,7 +79,13 @@ export class HolderRegistry {
     return this.holder(
       'support',
       () =>
-        new CustomerSupportProvider({ database, links, notifications: this.notifications, contacts: this.settings }),
+        new CustomerSupportProvider({
+          database,
+          links,
+          notifications: this.notifications,
+          contacts: this.settings,
+          session: this.auth,
+        }),
     );
   }
 

@@ -94,4 +94,9 @@ export interface DocumentDatabase {
     onNext: (documents: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Forgets every copy of documents this device keeps besides the store itself (a cache of a cloud store), so
+   * the next person on the device finds nothing of the last. The store goes on working, open watches too.
+   */
+  clearDeviceCopy(): Promise<void>;
 }

@@ -128,6 +128,22 @@ class RecordingDatabase implements DocumentDatabase {
   ): Unsubscribe {
     return this.inner.watchQuery(collection, options, onNext, onError);
   }
+
+  /** What the holder showed at each clearing of the device's copy. */
+  readonly clearings: { user: string | null; account: string | null; loading: boolean }[] = [];
+  clearFailure: Error | null = null;
+  /** Set by the test: the holder and the account service to look at when a clearing starts. */
+  observed: { provider: AuthProvider; auth: AuthClient } | null = null;
+
+  clearDeviceCopy(): Promise<void> {
+    const { provider, auth } = this.observed ?? {};
+    this.clearings.push({
+      user: provider?.user?.id ?? null,
+      account: auth?.currentAccount()?.uid ?? null,
+      loading: provider?.isLoading ?? false,
+    });
+    return this.clearFailure ? Promise.reject(this.clearFailure) : this.inner.clearDeviceCopy();
+  }
 }
 
 /** Every operation fails with the given error; records which were called. */
@@ -816,8 +832,7 @@ describe('AuthProvider.signOut', () => {
     const env = local();
     const { provider, uid } = await activeCustomer(env);
     const before = await env.stored.get('users', uid);
-    let notified = 0;
-    provider.addListener(() => (notified += 1));
+    const loading = recordLoading(provider);
 
     await provider.signOut();
 
@@ -828,7 +843,32 @@ describe('AuthProvider.signOut', () => {
     expect(env.auth.currentAccount()).toBeNull();
     expect(provider.user).toBeNull();
     expect(provider.isAuthenticated).toBe(false);
-    expect(notified).toBe(1);
+    // busy from the start, the record dropped, free again once the device's copy is cleared
+    expect(loading).toEqual([true, true, false]);
+  });
+
+  it("clears the device's copy once the session has ended, and stays busy until then", async () => {
+    const env = local();
+    const { provider } = await activeCustomer(env);
+    env.database.observed = { provider, auth: env.auth };
+
+    await provider.signOut();
+
+    expect(env.database.clearings).toEqual([{ user: null, account: null, loading: true }]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it("ends signed out, and free, when the device's copy cannot be cleared", async () => {
+    const env = local();
+    const { provider } = await activeCustomer(env);
+    env.database.clearFailure = new Error('cache locked');
+
+    await provider.signOut();
+
+    expect(logLines()).toEqual(['خطأ في مسح بيانات الجهاز: cache locked']);
+    expect(env.auth.currentAccount()).toBeNull();
+    expect(provider.user).toBeNull();
+    expect(provider.isLoading).toBe(false);
   });
 
   it('touches no document when no record is held', async () => {
@@ -865,6 +905,9 @@ describe('AuthProvider.signOut', () => {
 
     expect(logLines()).toEqual(['خطأ في تسجيل الخروج: storage locked']);
     expect(provider.user).not.toBeNull();
+    // still this customer's device: the cache stays, and the screens are usable again
+    expect(env.database.clearings).toEqual([]);
+    expect(provider.isLoading).toBe(false);
   });
 });
 
@@ -981,11 +1024,31 @@ describe('AuthProvider.deleteAccount', () => {
     ]);
   });
 
+  it("clears the device's copy once the account is gone, before answering", async () => {
+    const env = local();
+    const { provider } = await activeCustomer(env);
+    env.database.observed = { provider, auth: env.auth };
+
+    expect(await provider.deleteAccount(PASSWORD)).toBe(true);
+
+    expect(env.database.clearings).toEqual([{ user: null, account: null, loading: false }]);
+  });
+
+  it('answers true for a deletion done, even when the device cannot be cleared', async () => {
+    const env = local();
+    const { provider } = await activeCustomer(env);
+    env.database.clearFailure = new Error('cache locked');
+
+    expect(await provider.deleteAccount(PASSWORD)).toBe(true);
+    expect(logLines().at(-1)).toBe('خطأ في مسح بيانات الجهاز: cache locked');
+  });
+
   it('deletes nothing for a wrong password', async () => {
     const env = local();
     const { provider, uid } = await activeCustomer(env);
 
     expect(await provider.deleteAccount('not-my-password')).toBe(false);
+    expect(env.database.clearings).toEqual([]);
 
     expect(env.database.writes()).toEqual([]);
     expect(await env.stored.get('users', uid)).not.toBeNull();

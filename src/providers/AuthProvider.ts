@@ -338,8 +338,13 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The login screen is shown while this runs: its buttons wait (isLoading) until the device holds nothing
+   * more of the customer, so the next person cannot sign in before.
+   */
   async signOut(): Promise<void> {
     const user = this._user;
+    this.setLoading(true);
     // Losing the token removal must not keep the customer signed in after leaving.
     if (user !== null) {
       await this._sideWrite(
@@ -351,10 +356,22 @@ export class AuthProvider extends ChangeNotifier {
       await this.auth.signOut();
     } catch (error) {
       log.error('خطأ في تسجيل الخروج: ', error);
+      this.setLoading(false);
       return;
     }
     this._user = null;
     this.notifyListeners();
+    await this._clearDeviceCopy();
+    this.setLoading(false);
+  }
+
+  /** A shared phone keeps nothing of the customer who left; failing that, the sign-out still stands. */
+  private async _clearDeviceCopy(): Promise<void> {
+    try {
+      await this.database.clearDeviceCopy();
+    } catch (error) {
+      log.error('خطأ في مسح بيانات الجهاز: ', error);
+    }
   }
 
   async updateProfile(name: string, phone: string): Promise<boolean> {
@@ -413,6 +430,7 @@ export class AuthProvider extends ChangeNotifier {
       this._user = null;
       this.setLoading(false);
       log.info('✅ تم حذف الحساب بنجاح');
+      await this._clearDeviceCopy();
       return true;
     } catch (error) {
       if (error instanceof AuthError) {

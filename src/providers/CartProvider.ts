@@ -11,6 +11,7 @@ import { DeliverySettingsService } from '../services/DeliverySettingsService';
 import { now } from '../utils/clock';
 import { FALLBACK_DELIVERY_FEE } from '../../shared/deliveryFees';
 import { log } from '../../shared/log';
+import { followCustomer, type CustomerSession } from './CustomerSession';
 
 export type CartSettings = Pick<AppSettings, 'mapsApiKey' | 'defaultRestaurantLocation' | 'defaultRestaurantAddress'>;
 
@@ -18,6 +19,8 @@ export interface CartProviderOptions {
   database: DocumentDatabase;
   http: HttpClient;
   settings: CartSettings;
+  /** With one, the cart and its delivery location are emptied when another customer, or nobody, is signed in. */
+  session?: CustomerSession;
 }
 
 function isWholeQuantity(quantity: number): boolean {
@@ -36,6 +39,7 @@ export class CartProvider extends ChangeNotifier {
   private readonly deliveryCalculation: DeliveryCalculationService;
   private readonly settingsService: DeliverySettingsService;
   private stopWatchingSettings: Unsubscribe | null = null;
+  private readonly stopFollowing: () => void;
   // Fee runs may overlap (a settings change while a location's fee is still on its way): only the run
   // started last may write, and the busy flag stays up while any run is still out.
   private latestRun = 0;
@@ -53,6 +57,7 @@ export class CartProvider extends ChangeNotifier {
       restaurantAddress: options.settings.defaultRestaurantAddress,
     });
     this._initializeDeliverySettings();
+    this.stopFollowing = options.session ? followCustomer(options.session, () => this.clear()) : () => undefined;
   }
 
   get items(): readonly CartItemModel[] {
@@ -166,6 +171,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopFollowing();
     this.stopWatchingSettings?.();
     this.stopWatchingSettings = null;
     super.dispose();

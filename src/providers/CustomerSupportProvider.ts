@@ -10,18 +10,23 @@ import {
 } from '../services/CustomerSupportService';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { log } from '../../shared/log';
+import { followCustomer, isSignedIn, type CustomerSession } from './CustomerSession';
 
 export interface CustomerSupportProviderOptions {
   database: DocumentDatabase;
   notifications: ManagerNotificationService;
   links: LinkLauncher;
   contacts: SupportContacts;
+  /** With one, the history is forgotten when another customer, or nobody, is signed in. */
+  session?: CustomerSession;
 }
 
 /** The customer's support messages and the sending of new ones; never fails towards a screen. */
 export class CustomerSupportProvider extends ChangeNotifier {
   /** Also opens the direct contact links, which do fail towards their caller. */
   readonly service: CustomerSupportService;
+  private readonly session: CustomerSession | null;
+  private readonly stopFollowing: () => void;
   private list: readonly SupportMessageModel[] = Object.freeze([]);
   private loading = false;
   private sending = false;
@@ -29,6 +34,14 @@ export class CustomerSupportProvider extends ChangeNotifier {
   constructor(options: CustomerSupportProviderOptions) {
     super();
     this.service = new CustomerSupportService(options.database, options.notifications, options.links, options.contacts);
+    this.session = options.session ?? null;
+    this.stopFollowing =
+      this.session === null
+        ? () => undefined
+        : followCustomer(this.session, () => {
+            this.list = Object.freeze([]);
+            this.notifyListeners();
+          });
   }
 
   get messages(): readonly SupportMessageModel[] {
@@ -48,7 +61,8 @@ export class CustomerSupportProvider extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      this.list = Object.freeze(await this.service.getUserMessages(userId));
+      const messages = await this.service.getUserMessages(userId);
+      if (isSignedIn(this.session, userId)) this.list = Object.freeze(messages);
     } catch (error) {
       log.error('❌ خطأ في تحميل رسائل المستخدم: ', error);
     }
@@ -73,5 +87,10 @@ export class CustomerSupportProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 }

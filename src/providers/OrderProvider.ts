@@ -16,6 +16,7 @@ import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { ManagerNotificationService } from '../services/ManagerNotificationService';
 import { now } from '../utils/clock';
 import { LocalDateTime } from '../utils/LocalDateTime';
+import { isSignedIn, type CustomerSession } from './CustomerSession';
 import { log } from '../../shared/log';
 
 const ORDERS = 'orders';
@@ -29,13 +30,6 @@ function customerOrders(userId: string): QueryOptions {
 
 function readOrders(documents: readonly StoredDocument[]): OrderModel[] {
   return readDocuments(documents, (document) => OrderModel.fromMap(document.data), 'Skipped unreadable order ');
-}
-
-/** Where the holder learns who is signed in (the session holder). */
-export interface CustomerSession {
-  readonly user: { readonly id: string } | null;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
 }
 
 /** An order that has moved on to a later state. */
@@ -142,8 +136,10 @@ export class OrderProvider extends ChangeNotifier {
         branchName: request.branchName,
       });
       const order = await this.createUnderFreeId(first);
-      // the watch may have brought it in already
-      this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== order.id)]);
+      // the watch may have brought it in already; a customer who has left meanwhile is not shown it
+      if (isSignedIn(this.session, request.userId)) {
+        this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== order.id)]);
+      }
       this.setLoading(false);
       if ((await this.notifications.sendNewOrderNotification(order.toMapForNotification())) === 'orderWithdrawn') {
         this.list = Object.freeze(this.list.filter((held) => held.id !== id));
@@ -211,7 +207,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       const documents = await this.database.query(ORDERS, customerOrders(userId));
       const loaded = readOrders(documents);
-      if (this.watchAnswers === answersBefore) this.replaceList(loaded);
+      if (this.watchAnswers === answersBefore && isSignedIn(this.session, userId)) this.replaceList(loaded);
     } catch (error) {
       log.error('Load orders error: ', error);
     }

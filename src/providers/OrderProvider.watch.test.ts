@@ -5,24 +5,9 @@ import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase
 import { DatabaseError } from '../platform/DocumentDatabase';
 import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { ManagerNotificationService } from '../services/ManagerNotificationService';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { OrderProvider, type CustomerSession } from './OrderProvider';
+import { FakeSession } from '../test/FakeSession';
+import { OrderProvider } from './OrderProvider';
 import { spyOnLog, type LogSpy } from '../test/spyOnLog';
-
-/** Stands in for the session holder: sign in and out by hand. */
-class FakeSession extends ChangeNotifier implements CustomerSession {
-  user: { id: string } | null = null;
-
-  signIn(id: string): void {
-    this.user = { id };
-    this.notifyListeners();
-  }
-
-  signOut(): void {
-    this.user = null;
-    this.notifyListeners();
-  }
-}
 
 function storedOrder(id: string, createdAt: string, status = 'received', userId = 'alice') {
   return { id, orderNumber: id, userId, status, createdAt, statusTimestamps: { received: createdAt } };

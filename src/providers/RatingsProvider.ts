@@ -7,16 +7,26 @@ import { log } from '../../shared/log';
 
 /** What became of one rating: stored now, stored before (from this order), or not stored. */
 export type RatingOutcome = 'added' | 'alreadyRated' | 'failed';
+import { followCustomer, type CustomerSession } from './CustomerSession';
 
 /** Rating the dishes of delivered orders; no failure of it reaches a screen. */
 export class RatingsProvider extends ChangeNotifier {
   private readonly service: RatingsService;
+  private readonly stopFollowing: () => void;
   private list: readonly RatingModel[] = Object.freeze([]);
   private loading = false;
 
-  constructor(database: DocumentDatabase, server: RatingsServer) {
+  /** With a session, the ratings read are forgotten when another customer, or nobody, is signed in. */
+  constructor(database: DocumentDatabase, server: RatingsServer, session: CustomerSession | null = null) {
     super();
     this.service = new RatingsService(database, server);
+    this.stopFollowing =
+      session === null
+        ? () => undefined
+        : followCustomer(session, () => {
+            this.list = Object.freeze([]);
+            this.notifyListeners();
+          });
   }
 
   /** The ratings of the dish last loaded; kept for a future display. */
@@ -55,5 +65,10 @@ export class RatingsProvider extends ChangeNotifier {
 
   getRateableItemsInOrder(userId: string, orderId: string): Promise<string[]> {
     return this.service.getRateableItemsInOrder(userId, orderId);
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 }

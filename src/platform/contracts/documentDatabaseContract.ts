@@ -672,6 +672,36 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
       });
     });
 
+    describe("clearing the device's copy", () => {
+      it('goes on reading, writing and reporting to a watch opened before', async () => {
+        await db.set(col, 'doc1', { a: 1 });
+        const recorder = new Recorder();
+        const stop = db.watch(col, 'doc1', recorder.onNext, recorder.onError);
+        await recorder.waitForCalls(1);
+
+        await db.clearDeviceCopy();
+
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+        await db.set(col, 'doc1', { a: 2 });
+        await vi.waitFor(() => expect(recorder.calls.at(-1)).toEqual({ a: 2 }), { timeout: WATCH_TIMEOUT_MS });
+        stop();
+        expect(recorder.errors).toEqual([]);
+      });
+
+      it('keeps offline only what the store keeps on the device itself', async () => {
+        await db.set(col, 'doc1', { a: 1 });
+        expect(await db.get(col, 'doc1')).toEqual({ a: 1 });
+
+        await db.clearDeviceCopy();
+        await setNetwork(false);
+
+        const read = db.get(col, 'doc1');
+        if (db.offline.reads === 'all') expect(await read).toEqual({ a: 1 });
+        else await expectDatabaseError(read, 'unavailable');
+        expect(await db.query(col)).toEqual(db.offline.reads === 'all' ? [{ id: 'doc1', data: { a: 1 } }] : []);
+      });
+    });
+
     describe('without a network', () => {
       it('answers a document, a query and a watch read before, as they were', async () => {
         await db.set(col, 'doc1', { a: 1 });

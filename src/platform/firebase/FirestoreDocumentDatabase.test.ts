@@ -19,7 +19,7 @@ beforeEach(() => {
   app = initializeApp({ projectId: 'demo-restaurant', apiKey: 'demo-key' }, `offline-${Math.random()}`);
   firestore = getFirestore(app);
   connectFirestoreEmulator(firestore, '127.0.0.1', 9);
-  db = new FirestoreDocumentDatabase(firestore);
+  db = new FirestoreDocumentDatabase(() => firestore);
 });
 
 afterEach(async () => {

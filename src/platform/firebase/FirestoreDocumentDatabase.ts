@@ -1,4 +1,5 @@
 import {
+  clearIndexedDbPersistence,
   collection as collectionRef,
   deleteDoc,
   deleteField,
@@ -12,6 +13,7 @@ import {
   query as buildQuery,
   runTransaction,
   setDoc,
+  terminate,
   updateDoc,
   where,
   type Firestore,
@@ -54,14 +56,83 @@ function toConstraint(step: QueryStep): QueryConstraint {
   }
 }
 
-/** The document database on Cloud Firestore, with the same input rules as the local store. */
+/** One opened listener of a watch; `live` turns false once it is closed, has failed or was moved on. */
+interface Attachment {
+  readonly live: () => boolean;
+  /** Reports the failure once and ends the watch. */
+  readonly fail: (error: unknown) => void;
+}
+
+interface LiveWatch {
+  attach(firestore: Firestore): void;
+  detach(): void;
+}
+
+/** What a tab tells the app's other tabs once it has cleared the device's copy they share. */
+const CLEARED = 'cleared';
+
+/** The app's other tabs on this device, which share the SDK's persistent cache. */
+export interface SharedTabs {
+  /** The channel the tabs tell each other on. */
+  channel: string;
+  /** Another tab has cleared the cache (and the SDK has ended this tab's client): what this tab does then. */
+  onClearedElsewhere: () => void;
+}
+
+/**
+ * The document database on Cloud Firestore, with the same input rules as the local store. Clearing the
+ * device's copy ends the SDK's client and opens another with `open`; watches move over to it.
+ */
 export class FirestoreDocumentDatabase implements DocumentDatabase {
   // the SDK's cache keeps what was read; writes are acknowledged by the server only
   readonly offline: OfflineAbility = { reads: 'seen', writes: false };
-  private readonly _firestore: Firestore;
+  private readonly _open: () => Firestore;
+  private _firestore: Firestore;
+  /** Settles once a clearing under way has its new client in place; every call waits for it. */
+  private _settled: Promise<void> = Promise.resolve();
+  private _replacing = false;
+  private readonly _watches = new Set<LiveWatch>();
+  private readonly _channel: BroadcastChannel | null;
 
-  constructor(firestore: Firestore) {
-    this._firestore = firestore;
+  constructor(open: () => Firestore, tabs: SharedTabs | null = null) {
+    this._open = open;
+    this._firestore = open();
+    this._channel =
+      tabs !== null && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(tabs.channel) : null;
+    if (this._channel && tabs) {
+      this._channel.onmessage = (event: MessageEvent<unknown>) => {
+        if (event.data === CLEARED) tabs.onClearedElsewhere();
+      };
+    }
+  }
+
+  /**
+   * The SDK deletes its persistent cache only with every client on it ended; it ends those of other tabs
+   * itself, which are then told. Until the new client is open, calls wait and watches rest.
+   */
+  clearDeviceCopy(): Promise<void> {
+    const run = this._settled.then(async () => {
+      this._replacing = true;
+      const ended = this._firestore;
+      for (const watch of this._watches) watch.detach();
+      try {
+        await terminate(ended);
+        await clearIndexedDbPersistence(ended);
+        this._channel?.postMessage(CLEARED);
+      } finally {
+        this._firestore = this._open();
+        this._replacing = false;
+        for (const watch of this._watches) watch.attach(this._firestore);
+      }
+    });
+    this._settled = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The client to use once a clearing under way is done. */
+  private async _client(): Promise<Firestore> {
+    await this._settled;
+    return this._firestore;
   }
 
   newId(collection: string): string {
@@ -72,7 +143,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   async get(collection: string, id: string): Promise<DocumentData | null> {
     checkDocumentPath(collection, id);
     try {
-      const snapshot = await getDoc(doc(this._firestore, collection, id));
+      const snapshot = await getDoc(doc(await this._client(), collection, id));
       return snapshot.exists() ? fromFirestoreData(snapshot.data()) : null;
     } catch (error) {
       throw toDatabaseError(error);
@@ -83,7 +154,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     checkCollectionName(collection);
     const constraints = describeQuery(options).map(toConstraint);
     try {
-      const snapshot = await getDocs(buildQuery(collectionRef(this._firestore, collection), ...constraints));
+      const snapshot = await getDocs(buildQuery(collectionRef(await this._client(), collection), ...constraints));
       return snapshot.docs.map((document) => ({ id: document.id, data: fromFirestoreData(document.data()) }));
     } catch (error) {
       throw toDatabaseError(error);
@@ -95,7 +166,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     const copy = copyDocumentData(data);
     checkDocumentSize(collection, id, copy);
     try {
-      await setDoc(doc(this._firestore, collection, id), copy);
+      await setDoc(doc(await this._client(), collection, id), copy);
     } catch (error) {
       throw toDatabaseError(error);
     }
@@ -105,10 +176,11 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     checkDocumentPath(collection, id);
     const copy = copyDocumentData(data);
     checkDocumentSize(collection, id, copy);
-    const ref = doc(this._firestore, collection, id);
     try {
+      const firestore = await this._client();
+      const ref = doc(firestore, collection, id);
       // The web SDK has no create: a transaction reads first, and fails if another write came in between.
-      await runTransaction(this._firestore, async (transaction) => {
+      await runTransaction(firestore, async (transaction) => {
         if ((await transaction.get(ref)).exists()) {
           throw new DatabaseError('already-exists', `The document exists: ${collection}/${id}`);
         }
@@ -124,8 +196,8 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     const fields = Object.entries(copyDocumentChanges(changes)).map(
       ([key, value]) => [new FieldPath(key), value === DELETE_FIELD ? deleteField() : value] as const,
     );
-    const ref = doc(this._firestore, collection, id);
     try {
+      const ref = doc(await this._client(), collection, id);
       const [first, ...rest] = fields;
       // with nothing to change this still fails on a missing document, like every update
       await (first === undefined ? updateDoc(ref, {}) : updateDoc(ref, first[0], first[1], ...rest.flat()));
@@ -137,7 +209,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   async delete(collection: string, id: string): Promise<void> {
     checkDocumentPath(collection, id);
     try {
-      await deleteDoc(doc(this._firestore, collection, id));
+      await deleteDoc(doc(await this._client(), collection, id));
     } catch (error) {
       throw toDatabaseError(error);
     }
@@ -149,25 +221,16 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     onNext: (data: DocumentData | null) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    let active = true;
-    try {
+    return this._follow(onError, (firestore, attachment) => {
       checkDocumentPath(collection, id);
-      const stop = onSnapshot(
-        doc(this._firestore, collection, id),
+      return onSnapshot(
+        doc(firestore, collection, id),
         (snapshot) => {
-          if (active) onNext(snapshot.exists() ? fromFirestoreData(snapshot.data()) : null);
+          if (attachment.live()) onNext(snapshot.exists() ? fromFirestoreData(snapshot.data()) : null);
         },
-        (error) => {
-          if (active) onError(toDatabaseError(error));
-        },
+        attachment.fail,
       );
-      return () => {
-        active = false;
-        stop();
-      };
-    } catch (error) {
-      return reportLater(error, onError);
-    }
+    });
   }
 
   watchQuery(
@@ -176,40 +239,63 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     onNext: (documents: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    let active = true;
-    try {
+    return this._follow(onError, (firestore, attachment) => {
       checkCollectionName(collection);
       const constraints = describeQuery(options).map(toConstraint);
-      // The SDK ends a listener itself once it has reported an error.
-      const stop = onSnapshot(
-        buildQuery(collectionRef(this._firestore, collection), ...constraints),
+      return onSnapshot(
+        buildQuery(collectionRef(firestore, collection), ...constraints),
         (snapshot) => {
-          if (active)
+          if (attachment.live())
             onNext(snapshot.docs.map((document) => ({ id: document.id, data: fromFirestoreData(document.data()) })));
         },
-        (error) => {
-          if (!active) return;
-          active = false;
-          onError(toDatabaseError(error));
-        },
+        attachment.fail,
       );
-      return () => {
-        active = false;
-        stop();
-      };
-    } catch (error) {
-      return reportLater(error, onError);
-    }
+    });
   }
-}
 
-/** Same as a failed read: a bad address is reported later through onError, never thrown at the caller. */
-function reportLater(error: unknown, onError: (error: Error) => void): Unsubscribe {
-  let active = true;
-  queueMicrotask(() => {
-    if (active) onError(toDatabaseError(error));
-  });
-  return () => {
-    active = false;
-  };
+  /**
+   * Keeps a listener on whichever client is current. A failure reaches onError once and ends the watch (the
+   * SDK ends its listener itself); a bad address is reported the same way, later, never thrown at the caller.
+   */
+  private _follow(
+    onError: (error: Error) => void,
+    listen: (firestore: Firestore, attachment: Attachment) => Unsubscribe,
+  ): Unsubscribe {
+    let closed = false;
+    let generation = 0;
+    let stop: Unsubscribe | null = null;
+    const watch: LiveWatch = {
+      attach: (firestore) => {
+        generation += 1;
+        const mine = generation;
+        const attachment: Attachment = {
+          live: () => !closed && generation === mine,
+          fail: (error) => {
+            if (!attachment.live()) return;
+            close();
+            onError(toDatabaseError(error));
+          },
+        };
+        try {
+          stop = listen(firestore, attachment);
+        } catch (error) {
+          queueMicrotask(() => attachment.fail(error));
+        }
+      },
+      detach: () => {
+        generation += 1;
+        stop?.();
+        stop = null;
+      },
+    };
+    const close = () => {
+      closed = true;
+      watch.detach();
+      this._watches.delete(watch);
+    };
+    this._watches.add(watch);
+    // while the client is being replaced, the new one takes it up
+    if (!this._replacing) watch.attach(this._firestore);
+    return close;
+  }
 }

@@ -47,12 +47,14 @@ export function parseEmulatorAddresses(text: string): EmulatorAddresses {
   return { auth, firestore, functions };
 }
 
-/** Points the three services at the local emulators, before anything has used them. */
-export function connectEmulators(
-  services: { auth: Auth; firestore: Firestore; functions: Functions },
-  addresses: EmulatorAddresses,
-): void {
+/** Points authentication and the functions at the local emulators, before anything has used them. */
+export function connectEmulators(services: { auth: Auth; functions: Functions }, addresses: EmulatorAddresses): void {
   connectAuthEmulator(services.auth, `http://${addresses.auth.host}:${addresses.auth.port}`, { disableWarnings: true });
-  connectFirestoreEmulator(services.firestore, addresses.firestore.host, addresses.firestore.port);
   connectFunctionsEmulator(services.functions, addresses.functions.host, addresses.functions.port);
+}
+
+/** Points a newly opened document database client at its emulator (again after each clearing of the cache). */
+export function connectFirestoreEmulatorTo(firestore: Firestore, addresses: EmulatorAddresses): Firestore {
+  connectFirestoreEmulator(firestore, addresses.firestore.host, addresses.firestore.port);
+  return firestore;
 }

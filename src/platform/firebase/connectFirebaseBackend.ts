@@ -35,18 +35,24 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
   const http = createHttpClient(native);
   const functions = getFunctions(app, functionsRegion);
   // What was read once (menu, offers, orders, favourites) shows again offline, in every tab of the app.
-  const firestore = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
+  let openFirestore = () =>
+    initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
   // Only emulator builds carry this branch; a production build drops it with the module it loads.
   const emulators = import.meta.env.VITE_FIREBASE_EMULATORS as string | undefined;
   if (emulators) {
-    const { connectEmulators, parseEmulatorAddresses } = await import('./connectEmulators');
-    connectEmulators({ auth: authInstance, firestore, functions }, parseEmulatorAddresses(emulators));
+    const { connectEmulators, connectFirestoreEmulatorTo, parseEmulatorAddresses } = await import('./connectEmulators');
+    const addresses = parseEmulatorAddresses(emulators);
+    connectEmulators({ auth: authInstance, functions }, addresses);
+    const openCloud = openFirestore;
+    openFirestore = () => connectFirestoreEmulatorTo(openCloud(), addresses);
   }
   return {
     kind: 'firebase',
-    database: new FirestoreDocumentDatabase(firestore),
+    // Another tab's sign-out has left this one on a customer who is gone: it starts again, signed out.
+    database: new FirestoreDocumentDatabase(openFirestore, {
+      channel: 'firestore-device-copy',
+      onClearedElsewhere: () => window.location.reload(),
+    }),
     auth: new FirebaseAuthClient(authInstance),
     push: new FirebasePushMessaging({ getApp: async () => app, vapidKey, native }),
     http,

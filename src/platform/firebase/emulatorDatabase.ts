@@ -1,5 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore, terminate } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  disableNetwork,
+  enableNetwork,
+  getFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
 
 /** The Firestore emulator's host:port for the emulator suites; without one the suite says it is skipped. */
@@ -29,19 +36,24 @@ export function openEmulatorDatabase(
   const separator = address.lastIndexOf(':');
   const host = address.slice(0, separator).replace(/^\[|\]$/g, '');
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `${projectId}-${Math.random()}`);
-  const firestore = getFirestore(app);
-  connectFirestoreEmulator(
-    firestore,
-    host,
-    Number(address.slice(separator + 1)),
-    user === undefined
-      ? {}
-      : user === 'owner'
-        ? { mockUserToken: 'owner' }
-        : { mockUserToken: { user_id: user.uid, email: user.email, email_verified: user.emailVerified } },
-  );
+  // the client in use: a clearing of the device's copy opens a new one
+  let firestore: Firestore;
+  const open = () => {
+    firestore = getFirestore(app);
+    connectFirestoreEmulator(
+      firestore,
+      host,
+      Number(address.slice(separator + 1)),
+      user === undefined
+        ? {}
+        : user === 'owner'
+          ? { mockUserToken: 'owner' }
+          : { mockUserToken: { user_id: user.uid, email: user.email, email_verified: user.emailVerified } },
+    );
+    return firestore;
+  };
   return {
-    db: new FirestoreDocumentDatabase(firestore),
+    db: new FirestoreDocumentDatabase(open),
     cleanup: async () => {
       await terminate(firestore);
       await deleteApp(app);

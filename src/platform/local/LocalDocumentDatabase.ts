@@ -275,6 +275,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     return new LocalDocumentDatabase(storage, name);
   }
 
+  /** The store is on the device itself: there is no other copy to forget. */
+  clearDeviceCopy(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Releases the database connection and the channel to other tabs; watches stop. */
   close(): void {
     for (const watchers of this._watchers.values()) {

@@ -130,6 +130,10 @@ export class RuleEnforcingDatabase implements DocumentDatabase {
     );
   }
 
+  clearDeviceCopy(): Promise<void> {
+    return this.serverStore.clearDeviceCopy();
+  }
+
   /** A watch starts once its read is allowed; a refusal arrives through onError and ends it. */
   private watchOnceAllowed(
     allowed: Promise<unknown>,

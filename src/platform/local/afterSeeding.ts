@@ -19,6 +19,7 @@ export function databaseAfter(database: DocumentDatabase, seeded: Promise<void>)
       startAfter(seeded, () => database.watch(collection, id, onNext, onError)),
     watchQuery: (collection, options, onNext, onError) =>
       startAfter(seeded, () => database.watchQuery(collection, options, onNext, onError)),
+    clearDeviceCopy: () => database.clearDeviceCopy(),
   };
 }
 

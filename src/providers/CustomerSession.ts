@@ -1,0 +1,27 @@
+/** Where a holder learns who is signed in (the session holder). */
+export interface CustomerSession {
+  readonly user: { readonly id: string } | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * Calls `onChange` each time another customer, or nobody, is signed in, with the new id (null once signed out);
+ * answers the function that stops following.
+ */
+export function followCustomer(session: CustomerSession, onChange: (userId: string | null) => void): () => void {
+  let current = session.user?.id ?? null;
+  const listener = () => {
+    const next = session.user?.id ?? null;
+    if (next === current) return;
+    current = next;
+    onChange(next);
+  };
+  session.addListener(listener);
+  return () => session.removeListener(listener);
+}
+
+/** Whether an answer read for this customer may still be kept: without a session, always. */
+export function isSignedIn(session: CustomerSession | null, userId: string): boolean {
+  return session === null || session.user?.id === userId;
+}
