@@ -2,8 +2,14 @@ import { CacheProvider } from '@emotion/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import type { AppControl } from '../platform/AppControl';
-import { Navigator } from './Navigator';
-import { useBackHandler, useHasScreenBelow, useNavigator, useScreen, type ScreenHandle } from './NavigatorContext';
+import { Navigator } from '../core/Navigator';
+import {
+  useBackHandler,
+  useHasScreenBelow,
+  useNavigator,
+  useScreen,
+  type ScreenHandle,
+} from '../core/NavigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { rtlCache } from './rtlCache';
 import { useSystemBack } from './useSystemBack';

@@ -2,8 +2,8 @@ import { CacheProvider } from '@emotion/react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Navigator } from './Navigator';
-import { useNavigator } from './NavigatorContext';
+import { Navigator } from '../core/Navigator';
+import { useNavigator } from '../core/NavigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { rtlCache } from './rtlCache';
 

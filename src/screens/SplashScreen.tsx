@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useNavigator, useScreen } from '../app/NavigatorContext';
-import { useRegistry } from '../app/RegistryContext';
-import { removeFirstFrame } from '../app/removeFirstFrame';
+import { useNavigator, useScreen } from '../core/NavigatorContext';
+import { useRegistry } from '../core/RegistryContext';
+import { removeFirstFrame } from '../core/removeFirstFrame';
 import { useThemeColors } from '../utils/ThemeColors';
 import { AppLogo } from '../widgets/AppLogo';
 import { usePlayOnce, type Timeline } from '../widgets/usePlayOnce';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useScreen } from '../app/NavigatorContext';
+import { useNavigator, useScreen } from '../core/NavigatorContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { logLine } from '../../shared/log';
 

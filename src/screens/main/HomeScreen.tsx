@@ -17,8 +17,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useNavigator, useScreen } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { useNavigator, useScreen } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
 import type { MenuItemModel } from '../../models/MenuItemModel';
 import { useHolder } from '../../state/useHolder';
