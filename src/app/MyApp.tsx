@@ -7,6 +7,7 @@ import { AppStack } from './AppStack';
 import { buildTheme } from './buildTheme';
 import type { HolderRegistry } from '../core/HolderRegistry';
 import { LoadingView } from './LoadingView';
+import { screenRoutes } from './screenRoutes';
 import { Navigator } from '../core/Navigator';
 import { useHolder } from '../state/useHolder';
 import { useSystemBack } from './useSystemBack';
@@ -46,6 +47,7 @@ function Application({ registry, appControl, home }: MyAppProps) {
       new Navigator(
         home,
         () => void appControl.close().catch((error: unknown) => logLine('Closing the app failed: ', error)),
+        screenRoutes,
       ),
   );
   const [snackBars] = useState(() => new SnackBarQueue());

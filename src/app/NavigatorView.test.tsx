@@ -155,7 +155,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('ثانية: رجوع')).toBeInTheDocument();
     expect(screen.getByText('أولى: لا رجوع')).toBeInTheDocument();
     // Both stay drawn, off the stack, while the new one fades in over them.
-    act(() => navigator.clearTo(<p>ثالثة</p>));
+    act(() => void navigator.clearTo(<p>ثالثة</p>));
     expect(screen.getByText('ثانية: لا رجوع')).toBeInTheDocument();
   });
 

@@ -2,6 +2,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppStack } from '../app/AppStack';
 import { buildTheme } from '../app/buildTheme';
+import { screenRoutes } from '../app/screenRoutes';
 import { HolderRegistry } from '../core/HolderRegistry';
 import { Navigator } from '../core/Navigator';
 import { readSettings } from '../config/readSettings';
@@ -35,7 +36,7 @@ export async function renderScreen(screen: ReactNode, options: RenderScreenOptio
     const result = await auth.signIn(options.signedInAs.email, options.signedInAs.password);
     if (!result.success) throw new Error(`sign-in failed: ${result.message}`);
   }
-  const navigator = new Navigator(screen, () => void backend.appControl.close());
+  const navigator = new Navigator(screen, () => void backend.appControl.close(), screenRoutes);
   const snackBars = new SnackBarQueue();
   const view = render(
     <AppStack
