@@ -21,7 +21,7 @@ import { useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
 import type { MenuItemModel } from '../../models/MenuItemModel';
-import { useHolder } from '../../state/useHolder';
+import { useHolderValue } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { filterMenuItems } from '../../models/filterMenuItems';
 import { logLine } from '../../../shared/log';
@@ -74,8 +74,8 @@ function useSearchInView(searching: boolean) {
 }
 
 function ThemeButton() {
-  const theme = useHolder(useRegistry().theme);
-  const dark = theme.isDarkMode;
+  const theme = useRegistry().theme;
+  const dark = useHolderValue(theme, (held) => held.isDarkMode);
   const label = dark ? 'الوضع الفاتح' : 'الوضع الداكن';
   return (
     <Tooltip title={label}>

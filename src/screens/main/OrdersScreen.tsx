@@ -9,7 +9,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEf
 import { useHasScreenBelow, useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
-import { useHolder } from '../../state/useHolder';
+import { useHolderValue } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { logLine } from '../../../shared/log';
 import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
@@ -144,7 +144,9 @@ export function OrdersScreen() {
 
 function AwakeOrdersScreen() {
   const registry = useRegistry();
-  const orders = useHolder(registry.orders);
+  const orders = registry.orders;
+  const list = useHolderValue(orders, (held) => held.orders);
+  const loading = useHolderValue(orders, (held) => held.isLoading);
   const navigator = useNavigator();
   const screen = useScreen();
   const hasScreenBelow = useHasScreenBelow();
@@ -259,9 +261,8 @@ function AwakeOrdersScreen() {
       : reordering !== null
         ? { orderId: reordering, action: 'orderAgain' as const }
         : null;
-  const list = orders.orders;
   let body;
-  if (orders.isLoading || (!firstLoadDone && list.length === 0)) body = <LoadingMessage text={LOADING_TEXT} />;
+  if (loading || (!firstLoadDone && list.length === 0)) body = <LoadingMessage text={LOADING_TEXT} />;
   else if (list.length > 0) {
     body = (
       <Box component="section" aria-label="قائمة الطلبات" ref={fade} sx={{ p: narrow ? 1.5 : 2 }}>
