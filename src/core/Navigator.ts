@@ -106,15 +106,12 @@ export class Navigator {
     void this.load(name);
   }
 
-  /** A named screen is opened once its code is in; when it cannot be fetched, nothing opens. */
+  /** A named screen goes on once its code is in; when it cannot be fetched, nothing does. */
   push<T = unknown>(screen: ReactNode | NamedScreen, options: RouteOptions = {}): Promise<T | undefined> {
-    if (screen instanceof NamedScreen) {
-      return this.loaded(screen).then((element) => (element ? this.push<T>(element, options) : undefined));
-    }
-    const element = screen;
+    if (screen instanceof NamedScreen) return this.whenLoaded(screen, (element) => this.push<T>(element, options));
     if (this.refuses(options)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this.routes.push(this.createRoute(element, options, 'slide', resolve as (r: unknown) => void));
+      this.routes.push(this.createRoute(screen, options, 'slide', resolve as (r: unknown) => void));
       this.publish();
     });
   }
@@ -136,13 +133,10 @@ export class Navigator {
 
   /** Puts a new screen in place of the top one; the old one stays drawn under it until it has come in. */
   replace<T = unknown>(screen: ReactNode | NamedScreen, options: RouteOptions = {}): Promise<T | undefined> {
-    if (screen instanceof NamedScreen) {
-      return this.loaded(screen).then((element) => (element ? this.replace<T>(element, options) : undefined));
-    }
-    const element = screen;
+    if (screen instanceof NamedScreen) return this.whenLoaded(screen, (element) => this.replace<T>(element, options));
     if (this.refuses(options)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const route = this.createRoute(element, options, 'fade', resolve as (r: unknown) => void);
+      const route = this.createRoute(screen, options, 'fade', resolve as (r: unknown) => void);
       const top = this.active.at(-1);
       if (top) this.leave(top, undefined, route);
       this.routes.push(route);
@@ -150,12 +144,12 @@ export class Navigator {
     });
   }
 
-  /** Clears the stack down to one new screen, which comes in over the old ones before they go. */
-  /** Resolves once the new screen is on the stack (or when it is refused). */
+  /**
+   * Clears the stack down to one new screen, which comes in over the old ones before they go. Resolves once it
+   * is on the stack (or refused).
+   */
   clearTo(screen: ReactNode | NamedScreen, options: RouteOptions = {}): Promise<void> {
-    if (screen instanceof NamedScreen) {
-      return this.loaded(screen).then((element) => (element ? this.clearTo(element, options) : undefined));
-    }
+    if (screen instanceof NamedScreen) return this.whenLoaded(screen, (element) => this.clearTo(element, options));
     if (options.from !== undefined && !this.isMounted(options.from)) return Promise.resolve();
     const route = this.createRoute(screen, options, 'fade', () => undefined);
     for (const old of this.active) this.leave(old, undefined, route);
@@ -213,9 +207,13 @@ export class Navigator {
     }
   }
 
-  private async loaded(screen: NamedScreen): Promise<ReactElement | undefined> {
+  /** Opens a named screen once its code is in; nothing opens when it cannot be fetched. */
+  private async whenLoaded<R>(
+    screen: NamedScreen,
+    open: (element: ReactElement) => Promise<R | undefined>,
+  ): Promise<R | undefined> {
     const Screen = await this.load(screen.name);
-    return Screen && createElement(Screen, screen.props);
+    return Screen ? open(createElement(Screen, screen.props)) : undefined;
   }
 
   private refuses({ from }: RouteOptions): boolean {
