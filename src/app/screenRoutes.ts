@@ -11,4 +11,7 @@ export const screenRoutes: RouteTable = {
   editProfile: () => import('../screens/profile/EditProfileScreen').then((module) => module.EditProfileScreen),
   support: () => import('../screens/support/CustomerSupportScreen').then((module) => module.CustomerSupportScreen),
   about: () => import('../screens/about/AboutAppScreen').then((module) => module.AboutAppScreen),
+  specialOffers: () => import('../screens/SpecialOffersScreen').then((module) => module.SpecialOffersScreen),
+  itemDetails: () => import('../screens/ItemDetailsScreen').then((module) => module.ItemDetailsScreen),
+  rateOrder: () => import('../screens/main/RateOrderScreen').then((module) => module.RateOrderScreen),
 };

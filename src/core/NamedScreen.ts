@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { MenuItemModel } from '../models/MenuItemModel';
+import type { OrderModel } from '../models/OrderModel';
 
 /**
  * The screens a screen opens by name, with the props each takes. Opening by name keeps screens from importing
@@ -13,6 +15,9 @@ export interface ScreenProps {
   editProfile: object;
   support: object;
   about: object;
+  specialOffers: object;
+  itemDetails: { item: MenuItemModel };
+  rateOrder: { order: OrderModel };
 }
 
 /** What a named screen hands back through `close(result)`; the others hand back nothing. */

@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { named } from '../../core/NamedScreen';
 import { useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
@@ -98,19 +99,8 @@ function SectionTitle({ children }: { children: string }) {
 /** The parts above the categories, which a keystroke or a category tap never redraws. */
 const HomeInfo = memo(function HomeInfo() {
   const navigator = useNavigator();
-  const screen = useScreen();
   const openItem = useOpenItemDetails();
-  const showAll = useCallback(() => {
-    const open = async () => {
-      try {
-        const { SpecialOffersScreen } = await import('../SpecialOffersScreen');
-        if (screen.isMounted()) void navigator.push(<SpecialOffersScreen />);
-      } catch (error) {
-        logLine('Opening the special offers failed: ', error);
-      }
-    };
-    void open();
-  }, [navigator, screen]);
+  const showAll = useCallback(() => void navigator.push(named('specialOffers')), [navigator]);
   return (
     <>
       <RestaurantStatusWidget />

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { named } from '../../core/NamedScreen';
 import { useHasScreenBelow, useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
@@ -201,14 +202,7 @@ function AwakeOrdersScreen() {
     }
   };
 
-  const _openRateOrder = async (order: OrderModel) => {
-    try {
-      const { RateOrderScreen } = await import('./RateOrderScreen');
-      if (screen.isMounted()) void navigator.push(<RateOrderScreen order={order} />);
-    } catch (error) {
-      logLine('Opening the rate screen failed: ', error);
-    }
-  };
+  const _openRateOrder = (order: OrderModel) => void navigator.push(named('rateOrder', { order }));
 
   const _orderAgain = async (order: OrderModel) => {
     if (reorderingRef.current) return;
@@ -246,7 +240,7 @@ function AwakeOrdersScreen() {
     } else if (action === 'cancel') setToDelete(order);
     else if (action === 'callDriver') void _callDriver(order);
     else if (action === 'orderAgain') void _orderAgain(order);
-    else void _openRateOrder(order);
+    else _openRateOrder(order);
   };
   // One function for the cards' whole life, so a card is drawn again only when its own order changes.
   const latestAction = useRef(onAction);
