@@ -26,15 +26,21 @@ const units = {
     files: ['src/providers/**'],
     may: ['services', 'ports', 'state', 'models', 'utils', 'config', 'shared'],
   },
+  // The registry and the navigator that widgets and screens stand on; the frame that draws them is the app.
+  core: {
+    files: ['src/core/**'],
+    may: ['providers', 'services', 'ports', 'state', 'models', 'utils', 'config', 'shared'],
+  },
   // Screens and widgets reach services and ports only through the registry's holders and services.
-  widgets: { files: ['src/widgets/**'], may: ['app', 'providers', 'state', 'models', 'utils', 'config', 'shared'] },
+  widgets: { files: ['src/widgets/**'], may: ['core', 'providers', 'state', 'models', 'utils', 'config', 'shared'] },
   screens: {
     files: ['src/screens/**'],
-    may: ['app', 'widgets', 'providers', 'state', 'models', 'utils', 'config', 'shared'],
+    may: ['core', 'widgets', 'providers', 'state', 'models', 'utils', 'config', 'shared'],
   },
   app: {
     files: ['src/app/**'],
     may: [
+      'core',
       'screens',
       'widgets',
       'providers',
@@ -51,7 +57,7 @@ const units = {
   // Start-up is the one place that chooses the adapters.
   main: {
     files: ['src/*.tsx'],
-    may: ['app', 'screens', 'ports', 'local', 'firebase', 'utils', 'config', 'shared'],
+    may: ['app', 'core', 'screens', 'ports', 'local', 'firebase', 'utils', 'config', 'shared'],
   },
   // The local mailbox page stands in for the management application on the embedded backend.
   mailbox: {
@@ -62,6 +68,7 @@ const units = {
     files: ['src/test/**'],
     may: [
       'app',
+      'core',
       'widgets',
       'screens',
       'providers',

@@ -153,7 +153,7 @@ describe('account journeys', () => {
     await bar(page, 'يرجى إدخال بريدك الإلكتروني أولاً').waitFor();
     await field(page, 'البريد الإلكتروني').fill(` ${email} `);
     await button(page, 'نسيت كلمة المرور؟').click();
-    await bar(page, 'تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني').waitFor({ timeout: 10_000 });
+    await bar(page, 'تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني').waitFor();
 
     await mailbox.close();
     const reset = await followMail(context, email, 'إعادة تعيين كلمة المرور');

@@ -51,7 +51,7 @@ describe('the bounds of an order', { timeout: 240_000 }, () => {
     await screenshotBoth(page, 'checkout-counters');
     await placeButton(page, 'تأكيد الطلب').click();
     await snackBar(page, 'تم تقديم الطلب بنجاح').waitFor();
-    await snackBar(page, 'تم تقديم الطلب بنجاح').waitFor({ state: 'detached', timeout: 15_000 });
+    await snackBar(page, 'تم تقديم الطلب بنجاح').waitFor({ state: 'detached' });
     const [order] = await readCollection(page, 'orders');
     expect((order!.items as unknown[]).length).toBe(13);
 

@@ -44,13 +44,13 @@ describe('the orders tab follows the store', () => {
     await deskOrder.getByRole('button', { name: 'قيد التحضير' }).click();
 
     // No refresh: the card changes while the customer looks at it.
-    await expect.poll(() => order.innerText(), { timeout: 5000 }).toContain('قيد التحضير');
+    await expect.poll(() => order.innerText()).toContain('قيد التحضير');
     await expect.poll(() => order.getByRole('button').allInnerTexts()).toEqual(['التفاصيل']);
-    await expect.poll(() => bar(page).innerText(), { timeout: 5000 }).toContain('طلب رقم #00701: قيد التحضير');
+    await expect.poll(() => bar(page).innerText()).toContain('طلب رقم #00701: قيد التحضير');
 
     // The sheet tells when each state was reached.
     await deskOrder.getByRole('button', { name: 'في الطريق' }).click();
-    await expect.poll(() => order.innerText(), { timeout: 5000 }).toContain('في الطريق');
+    await expect.poll(() => order.innerText()).toContain('في الطريق');
     await desk.close();
     await order.getByRole('button', { name: 'التفاصيل' }).click();
     const sheet = page.getByTestId('order-details-sheet');
@@ -95,7 +95,7 @@ describe('the orders tab follows the store', () => {
     const [placed] = await readCollection(second, 'orders');
     await second.close();
 
-    await card(page, String(placed!.orderNumber)).waitFor({ timeout: 5000 });
+    await card(page, String(placed!.orderNumber)).waitFor();
     expect(await card(page, String(placed!.orderNumber)).innerText()).toContain('تم الاستلام');
     await context.close();
   });

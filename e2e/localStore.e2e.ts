@@ -12,7 +12,7 @@ describe('the local store', () => {
     await page.locator('#root').getByText('مطاعم الزلفاني رويال').waitFor();
     // The first screen is drawn while the demo data still goes in.
     await expect
-      .poll(() => runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary'), { timeout: 10_000 })
+      .poll(() => runPageScript<Record<string, number | boolean | null>>(page, 'storeSummary'))
       .toMatchObject({ categories: 9, menuItems: 42, specialOffers: 8, admins: 4, users: 1, freeDelivery: false });
     await context.close();
   });

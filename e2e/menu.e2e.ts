@@ -12,9 +12,6 @@ import {
 } from './app';
 import { sharedBrowser } from './browser';
 
-/** The store and the screens answer within a second or so even on a busy machine. */
-const POLL = { timeout: 10_000 };
-
 const browser = sharedBrowser();
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'الرئيسية' });
@@ -57,17 +54,17 @@ describe('menu', () => {
     const page = await openHome();
     const all = (await readCollection(page, 'menuItems')).filter((d) => d.isAvailable === true);
     expect(await dishCount(page)).toBe(all.length);
-    await expect.poll(() => chip(page, 'الكل').getAttribute('aria-pressed'), POLL).toBe('true');
+    await expect.poll(() => chip(page, 'الكل').getAttribute('aria-pressed')).toBe('true');
 
     await chip(page, 'المشروبات').click();
     await home(page).getByRole('heading', { name: 'المشروبات' }).waitFor();
     const drinks = all.filter((d) => d.categoryId === 'drinks');
-    await expect.poll(() => dishCount(page), POLL).toBe(drinks.length);
+    await expect.poll(() => dishCount(page)).toBe(drinks.length);
     expect(await chip(page, 'الكل').getAttribute('aria-pressed')).toBe('false');
 
     await searchBox(page).fill('  شا ');
     const expected = drinks.filter((d) => String(d.name).includes('شا') || String(d.description).includes('شا'));
-    await expect.poll(() => drawnNames(page), POLL).toEqual(expected.map((d) => d.name));
+    await expect.poll(() => drawnNames(page)).toEqual(expected.map((d) => d.name));
 
     // The management application adds a dish with a Latin name; a refresh brings it, keeping category and text.
     await writeDocument(page, 'menuItems', 'club', {
@@ -79,25 +76,25 @@ describe('menu', () => {
       isSpecialOffer: false,
     });
     await pullToRefresh(page);
-    await expect.poll(() => drawnNames(page), POLL).toContain('Club Sandwich');
+    await expect.poll(() => drawnNames(page)).toContain('Club Sandwich');
     expect(await searchBox(page).inputValue()).toBe('  شا ');
     await home(page).getByRole('heading', { name: 'المشروبات' }).waitFor();
 
     await searchBox(page).fill('CLUB');
-    await expect.poll(() => drawnNames(page), POLL).toEqual(['Club Sandwich']);
+    await expect.poll(() => drawnNames(page)).toEqual(['Club Sandwich']);
 
     await home(page).getByRole('button', { name: 'مسح البحث' }).click();
     expect(await searchBox(page).inputValue()).toBe('');
     await home(page).getByRole('heading', { name: 'جميع الأصناف' }).waitFor();
     expect(await chip(page, 'الكل').getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => dishCount(page), POLL).toBe(all.length + 1);
+    await expect.poll(() => dishCount(page)).toBe(all.length + 1);
     await chip(page, 'الكل').scrollIntoViewIfNeeded();
     await screenshotBoth(page, 'menu-home-list');
 
     await searchBox(page).fill('لا يوجد طبق بهذا الاسم');
     await home(page).getByText('لا توجد نتائج للبحث').waitFor();
     await home(page).getByRole('button', { name: 'مسح البحث' }).last().click();
-    await expect.poll(() => dishCount(page), POLL).toBe(all.length + 1);
+    await expect.poll(() => dishCount(page)).toBe(all.length + 1);
     await page.context().close();
   });
 
@@ -107,7 +104,7 @@ describe('menu', () => {
     await dishes(page).getByRole('button', { name: 'مندي لحم', exact: true }).click();
     const add = page.getByRole('button', { name: /^إضافة إلى السلة - / });
     await add.waitFor();
-    await expect.poll(() => add.textContent(), POLL).toBe('إضافة إلى السلة - 6500 ريال');
+    await expect.poll(() => add.textContent()).toBe('إضافة إلى السلة - 6500 ريال');
     await page.getByRole('button', { name: 'إنقاص الكمية' }).click();
     expect(await add.textContent()).toBe('إضافة إلى السلة - 6500 ريال');
     await page.getByRole('button', { name: 'زيادة الكمية' }).click();
@@ -122,7 +119,7 @@ describe('menu', () => {
     await home(page).waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await screenshotBoth(page, 'menu-added');
-    await expect.poll(() => mainScreen(page).getByRole('button', { name: 'السلة' }).textContent(), POLL).toContain('3');
+    await expect.poll(() => mainScreen(page).getByRole('button', { name: 'السلة' }).textContent()).toContain('3');
     const cart = await page.evaluate(() =>
       window.__journey!.registry.cart.items.map((line) => [line.name, line.quantity, line.totalPrice]),
     );
@@ -139,7 +136,7 @@ describe('menu', () => {
       .filter((d) => d.isSpecialOffer === true && d.isAvailable === true)
       .sort((a, b) => Number(a.price) - Number(b.price));
     const banner = home(page).getByRole('region', { name: 'عروض خاصة' });
-    await expect.poll(() => banner.getByRole('button').count(), POLL).toBe(Math.min(5, offers.length) + 1);
+    await expect.poll(() => banner.getByRole('button').count()).toBe(Math.min(5, offers.length) + 1);
     const firstTile = banner.getByRole('button').nth(1);
     const name = await firstTile.locator('p').first().textContent();
     await firstTile.click();
@@ -151,7 +148,7 @@ describe('menu', () => {
     await page.getByRole('heading', { name: 'العروض الخاصة' }).waitFor();
     await page.getByText(`${offers.length} عرض متاح`).waitFor();
     const cards = page.getByRole('list').getByRole('listitem').locator('h3');
-    await expect.poll(() => cards.allTextContents(), POLL).toEqual(offers.slice(0, 7).map((d) => d.name));
+    await expect.poll(() => cards.allTextContents()).toEqual(offers.slice(0, 7).map((d) => d.name));
     await screenshotBoth(page, 'menu-offers');
     await expectAccessible(page, OFFER_BADGES);
     await page.getByRole('button', { name: String(offers[0]!.name), exact: true }).click();
@@ -177,14 +174,14 @@ describe('menu', () => {
     await openTab(page, 'الملف الشخصي');
     await page.getByRole('button', { name: 'المفضلة', exact: true }).click();
     await page.getByText('أصنافك المفضلة').waitFor();
-    await expect.poll(() => page.getByRole('listitem').count(), POLL).toBe(2);
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(2);
     // Off the refresh button, so its tooltip does not cover the count.
     await page.mouse.move(180, 700);
     await page.waitForTimeout(300);
     await screenshotBoth(page, 'menu-favorites');
     await expectAccessible(page, OFFER_BADGES);
     await page.getByRole('button', { name: 'حذف سلتة من المفضلة' }).click();
-    await expect.poll(() => page.getByRole('listitem').count(), POLL).toBe(1);
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(1);
     await page.getByRole('button', { name: 'حذف حنيذ من المفضلة' }).click();
     await page.getByText('لا توجد أصناف مفضلة').waitFor();
     await screenshotBoth(page, 'menu-favorites-empty');
@@ -206,9 +203,9 @@ describe('menu', () => {
     await pullToRefresh(page);
     await searchBox(page).fill('طبق بلا صورة');
     const card = dishes(page).getByRole('listitem').first();
-    await expect.poll(() => card.locator('[data-picture]').getAttribute('data-picture'), POLL).toBe('fallback');
+    await expect.poll(() => card.locator('[data-picture]').getAttribute('data-picture')).toBe('fallback');
     await card.getByRole('button', { name: 'طبق بلا صورة', exact: true }).click();
-    await expect.poll(() => page.locator('header [data-picture]').getAttribute('data-picture'), POLL).toBe('fallback');
+    await expect.poll(() => page.locator('header [data-picture]').getAttribute('data-picture')).toBe('fallback');
     await page.context().close();
   });
 

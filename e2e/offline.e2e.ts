@@ -187,7 +187,7 @@ describe('a new build', () => {
         navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting?.state ?? null),
       );
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
-    await expect.poll(waiting, { timeout: 20_000 }).toBe('installed');
+    await expect.poll(waiting).toBe('installed');
     await page.reload();
     await waitForApp(page);
     expect(await waiting()).toBe('installed');
@@ -202,7 +202,8 @@ describe('a new build', () => {
           const channel = new MessageChannel();
           channel.port1.onmessage = (event) => answered(String(event.data));
           navigator.serviceWorker.controller?.postMessage('who', [channel.port2]);
-          setTimeout(() => answered('the old build'), 2000);
+          // Only a worker of the old build stays silent; a busy machine may take seconds to wake the new one.
+          setTimeout(() => answered('the old build'), 30_000);
         }),
     );
     expect(answer).toBe('next');

@@ -40,17 +40,15 @@ async function expectMapOnMarker(page: Page): Promise<void> {
   // Both boxes from one frame: the map is drawn while the picker still slides in, so a box read earlier is
   // stale by the time the marker settles. The camera's flight is timed by the clock; frames come late under load.
   await expect
-    .poll(
-      () =>
-        page.evaluate((label) => {
-          const map = [...document.querySelectorAll(`[role="region"][aria-label="${label}"]`)].at(-1);
-          const marker = [...document.querySelectorAll('.leaflet-marker-icon')].at(-1);
-          if (!map || !marker) return Infinity;
-          const area = map.getBoundingClientRect();
-          const pin = marker.getBoundingClientRect();
-          return Math.hypot(pin.x + pin.width / 2 - (area.x + area.width / 2), pin.bottom - (area.y + area.height / 2));
-        }, MAP_LABEL),
-      { timeout: 5000 },
+    .poll(() =>
+      page.evaluate((label) => {
+        const map = [...document.querySelectorAll(`[role="region"][aria-label="${label}"]`)].at(-1);
+        const marker = [...document.querySelectorAll('.leaflet-marker-icon')].at(-1);
+        if (!map || !marker) return Infinity;
+        const area = map.getBoundingClientRect();
+        const pin = marker.getBoundingClientRect();
+        return Math.hypot(pin.x + pin.width / 2 - (area.x + area.width / 2), pin.bottom - (area.y + area.height / 2));
+      }, MAP_LABEL),
     )
     .toBeLessThanOrEqual(3);
 }

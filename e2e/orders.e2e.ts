@@ -38,9 +38,7 @@ function sheetTop(page: Page): Promise<number> {
 /** Waits until the sheet rests at this fraction of the page's height. */
 async function expectSheetAt(page: Page, fraction: number): Promise<void> {
   const height = page.viewportSize()!.height;
-  await expect
-    .poll(() => sheetTop(page).then((top) => Math.round(top)), { timeout: 3000 })
-    .toBe(Math.round(height * (1 - fraction)));
+  await expect.poll(() => sheetTop(page).then((top) => Math.round(top))).toBe(Math.round(height * (1 - fraction)));
 }
 
 async function dragByMouse(page: Page, fromY: number, toY: number): Promise<void> {
@@ -82,7 +80,7 @@ describe('following an order', () => {
     await placeButton(page, 'تأكيد الطلب').click();
     await page.getByText('تم تقديم الطلب بنجاح').waitFor();
     // While the bar still shows, the details sheet does not follow a touch drag.
-    await page.getByText('تم تقديم الطلب بنجاح').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByText('تم تقديم الطلب بنجاح').waitFor({ state: 'hidden' });
     await pressBack(page);
     await mainScreen(page).waitFor();
     const [placed] = await readCollection(page, 'orders');

@@ -14,7 +14,11 @@ export default defineConfig({
     exclude: [...configDefaults.exclude, 'e2e/emulator/**'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    testTimeout: 60_000,
+    // Waits that only await a drawing hold on a machine as busy as `npm test` makes it: a poll waits as long as
+    // Playwright's own waits (by default it gives one second, less than a push notice can take there), and a
+    // journey has room for several such waits.
+    expect: { poll: { timeout: 30_000 } },
+    testTimeout: 120_000,
     hookTimeout: 120_000,
     pool: 'forks',
     fileParallelism: true,

@@ -2,10 +2,10 @@ import './fonts.css';
 // The page's first frame is drawn in the splash's sheet before any script runs, so it is linked from the page.
 import './screens/SplashScreen.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { HolderRegistry } from './app/HolderRegistry';
+import { HolderRegistry } from './core/HolderRegistry';
 import { platformServices } from './app/platformServices';
 import { registerPlatformServices } from './app/registerPlatformServices';
-import { removeFirstFrame } from './app/removeFirstFrame';
+import { removeFirstFrame } from './core/removeFirstFrame';
 import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';

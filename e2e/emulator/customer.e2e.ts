@@ -135,8 +135,8 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
       ['delivered', 'تم التسليم'],
     ] as const) {
       await desk.moveTo(order!.id, status);
-      await expect.poll(() => card.innerText(), { timeout: 10_000 }).toContain(label);
-      await snackBar(page(), `طلب رقم #${orderNumber}: ${label}`).waitFor({ timeout: 10_000 });
+      await expect.poll(() => card.innerText()).toContain(label);
+      await snackBar(page(), `طلب رقم #${orderNumber}: ${label}`).waitFor();
     }
     expect(ORDER_STATUSES.at(-1)).toBe('delivered');
     await card.getByRole('button', { name: 'إرسال التقييمات' }).click();

@@ -7,10 +7,10 @@ import type { ThemeMode } from '../providers/ThemeProvider';
 import { SnackBarHost, SnackBarProvider } from '../widgets/CustomSnackBar';
 import { OfflineNotice } from '../widgets/OfflineNotice';
 import type { SnackBarQueue } from '../widgets/SnackBarQueue';
-import type { HolderRegistry } from './HolderRegistry';
-import type { Navigator } from './Navigator';
+import type { HolderRegistry } from '../core/HolderRegistry';
+import type { Navigator } from '../core/Navigator';
 import { NavigatorView } from './NavigatorView';
-import { RegistryContext } from './RegistryContext';
+import { RegistryContext } from '../core/RegistryContext';
 import { rtlCache } from './rtlCache';
 
 const THEME_FADE_MS = 200;

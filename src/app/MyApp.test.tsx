@@ -6,9 +6,9 @@ import type { Backend } from '../platform/Backend';
 import type { NetworkStatus } from '../platform/NetworkStatus';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 import { SwitchableNetwork } from '../test/testBackend';
-import { HolderRegistry } from './HolderRegistry';
+import { HolderRegistry } from '../core/HolderRegistry';
 import { MyApp } from './MyApp';
-import { useRegistry } from './RegistryContext';
+import { useRegistry } from '../core/RegistryContext';
 import { useHolder } from '../state/useHolder';
 
 function deferredStore(initial: Record<string, string>) {

@@ -5,9 +5,10 @@ import type { AppControl } from '../platform/AppControl';
 import type { ThemeMode, ThemeProvider } from '../providers/ThemeProvider';
 import { AppStack } from './AppStack';
 import { buildTheme } from './buildTheme';
-import type { HolderRegistry } from './HolderRegistry';
+import type { HolderRegistry } from '../core/HolderRegistry';
 import { LoadingView } from './LoadingView';
-import { Navigator } from './Navigator';
+import { screenRoutes } from './screenRoutes';
+import { Navigator } from '../core/Navigator';
 import { useHolder } from '../state/useHolder';
 import { useSystemBack } from './useSystemBack';
 import { log } from '../../shared/log';
@@ -46,6 +47,7 @@ function Application({ registry, appControl, home }: MyAppProps) {
       new Navigator(
         home,
         () => void appControl.close().catch((error: unknown) => log.error('Closing the app failed: ', error)),
+        screenRoutes,
       ),
   );
   const [snackBars] = useState(() => new SnackBarQueue());

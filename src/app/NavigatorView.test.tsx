@@ -2,8 +2,14 @@ import { CacheProvider } from '@emotion/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import type { AppControl } from '../platform/AppControl';
-import { Navigator } from './Navigator';
-import { useBackHandler, useHasScreenBelow, useNavigator, useScreen, type ScreenHandle } from './NavigatorContext';
+import { Navigator } from '../core/Navigator';
+import {
+  useBackHandler,
+  useHasScreenBelow,
+  useNavigator,
+  useScreen,
+  type ScreenHandle,
+} from '../core/NavigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { rtlCache } from './rtlCache';
 import { useSystemBack } from './useSystemBack';
@@ -149,7 +155,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText('ثانية: رجوع')).toBeInTheDocument();
     expect(screen.getByText('أولى: لا رجوع')).toBeInTheDocument();
     // Both stay drawn, off the stack, while the new one fades in over them.
-    act(() => navigator.clearTo(<p>ثالثة</p>));
+    act(() => void navigator.clearTo(<p>ثالثة</p>));
     expect(screen.getByText('ثانية: لا رجوع')).toBeInTheDocument();
   });
 

@@ -2,8 +2,8 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { afterNextPaint } from '../utils/afterNextPaint';
-import type { Navigator, RouteEntry } from './Navigator';
-import { NavigatorContext } from './NavigatorContext';
+import type { Navigator, RouteEntry } from '../core/Navigator';
+import { NavigatorContext } from '../core/NavigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { REDUCED_MOTION_FADE_MS, REDUCED_MOTION_QUERY } from '../widgets/reducedMotion';
 

@@ -5,7 +5,7 @@ import type { DevicePosition, LocationPermission, LocationService } from '../pla
 import type { LinkLauncher } from '../platform/LinkLauncher';
 import type { AppControl } from '../platform/AppControl';
 import { setClock } from '../utils/clock';
-import type { HolderRegistry } from './HolderRegistry';
+import type { HolderRegistry } from '../core/HolderRegistry';
 
 /**
  * What a browser journey may set before the app starts, under the local-storage key "journey". Only builds

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { AppControl } from '../platform/AppControl';
-import type { Navigator } from './Navigator';
+import type { Navigator } from '../core/Navigator';
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { appGuard?: unknown }).appGuard === true;

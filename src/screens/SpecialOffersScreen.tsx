@@ -4,7 +4,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { HolderRegistry } from '../app/HolderRegistry';
+import type { HolderRegistry } from '../core/HolderRegistry';
 import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BrandPanel } from '../widgets/BrandPanel';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { isValidElement } from 'react';
-import type { Navigator } from '../app/Navigator';
+import type { Navigator } from '../core/Navigator';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
 import { testBackend, type TestBackend } from '../test/testBackend';
 import { LoginScreen } from './auth/LoginScreen';

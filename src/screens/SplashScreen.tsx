@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useNavigator, useScreen } from '../app/NavigatorContext';
-import { useRegistry } from '../app/RegistryContext';
-import { removeFirstFrame } from '../app/removeFirstFrame';
+import { named } from '../core/NamedScreen';
+import { useNavigator, useScreen } from '../core/NavigatorContext';
+import { useRegistry } from '../core/RegistryContext';
+import { removeFirstFrame } from '../core/removeFirstFrame';
 import { useThemeColors } from '../utils/ThemeColors';
 import { AppLogo } from '../widgets/AppLogo';
 import { usePlayOnce, type Timeline } from '../widgets/usePlayOnce';
@@ -13,11 +14,6 @@ const POLL_MS = 100;
 const FADE_MS = 800;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The screens the splash may lead to, fetched while it plays; nothing further, so the splash stays idle. */
-function prefetchScreens() {
-  return { main: import('./main/MainScreen'), login: import('./auth/LoginScreen') };
-}
 
 function Animated({
   timelines,
@@ -60,7 +56,9 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
   useLayoutEffect(removeFirstFrame, []);
 
   useEffect(() => {
-    const screens = prefetchScreens();
+    // The screens the splash may lead to, fetched while it plays; nothing further, so the splash stays idle.
+    navigator.prefetch('main');
+    navigator.prefetch('login');
     const _checkAuthStatus = async () => {
       await sleep(waitMs);
       if (!screen.isMounted()) return;
@@ -69,10 +67,8 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
         await sleep(POLL_MS);
         if (!screen.isMounted()) return;
       }
-      const next = registry.auth.isAuthenticated ? (await screens.main).MainScreen : (await screens.login).LoginScreen;
-      if (!screen.isMounted()) return;
-      const Next = next;
-      void navigator.replace(<Next />, { transition: 'fade', durationMs: FADE_MS });
+      const next = named(registry.auth.isAuthenticated ? 'main' : 'login');
+      void navigator.replace(next, { transition: 'fade', durationMs: FADE_MS });
     };
     void _checkAuthStatus();
   }, [registry, navigator, screen, waitMs]);

@@ -2,8 +2,9 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppStack } from '../app/AppStack';
 import { buildTheme } from '../app/buildTheme';
-import { HolderRegistry } from '../app/HolderRegistry';
-import { Navigator } from '../app/Navigator';
+import { screenRoutes } from '../app/screenRoutes';
+import { HolderRegistry } from '../core/HolderRegistry';
+import { Navigator } from '../core/Navigator';
 import { readSettings } from '../config/readSettings';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import { testBackend, type TestBackend, type TestBackendOptions } from './testBackend';
@@ -35,7 +36,7 @@ export async function renderScreen(screen: ReactNode, options: RenderScreenOptio
     const result = await auth.signIn(options.signedInAs.email, options.signedInAs.password);
     if (!result.success) throw new Error(`sign-in failed: ${result.message}`);
   }
-  const navigator = new Navigator(screen, () => void backend.appControl.close());
+  const navigator = new Navigator(screen, () => void backend.appControl.close(), screenRoutes);
   const snackBars = new SnackBarQueue();
   const view = render(
     <AppStack

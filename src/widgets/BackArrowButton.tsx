@@ -1,6 +1,6 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import IconButton from '@mui/material/IconButton';
-import { useHasScreenBelow, useNavigator } from '../app/NavigatorContext';
+import { useHasScreenBelow, useNavigator } from '../core/NavigatorContext';
 import { AppColors } from '../utils/AppColors';
 
 /** The header's back arrow, shown only where a screen lies below; it acts as the system back button. */

@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRegistry } from '../app/RegistryContext';
+import { useRegistry } from '../core/RegistryContext';
 import { writeLimits } from '../../shared/writeLimits';
 import type { CartItemModel } from '../models/CartItemModel';
 import { AppColors, brandGradient } from '../utils/AppColors';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useScreen } from '../app/NavigatorContext';
+import { useScreen } from '../core/NavigatorContext';
 import { renderScreen } from '../test/renderScreen';
 import { useSnackBar } from './CustomSnackBar';
 

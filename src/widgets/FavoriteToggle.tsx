@@ -2,7 +2,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { alpha, styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { useRegistry } from '../app/RegistryContext';
+import { useRegistry } from '../core/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';

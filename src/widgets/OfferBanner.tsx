@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { MenuItemModel } from '../models/MenuItemModel';
-import type { HolderRegistry } from '../app/HolderRegistry';
+import type { HolderRegistry } from '../core/HolderRegistry';
 import { AppColors } from '../utils/AppColors';
 import { whiteTextBackground } from '../utils/moreContrast';
 import { formatMoney } from '../../shared/money';

@@ -1,7 +1,7 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import { useSyncExternalStore } from 'react';
-import { useRegistry } from '../app/RegistryContext';
+import { useRegistry } from '../core/RegistryContext';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { useThemeColors } from '../utils/ThemeColors';
 

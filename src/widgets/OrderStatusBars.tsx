@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { NavigatorContext } from '../app/NavigatorContext';
-import { useRegistry } from '../app/RegistryContext';
+import { NavigatorContext } from '../core/NavigatorContext';
+import { useRegistry } from '../core/RegistryContext';
 import type { OrderModel } from '../models/OrderModel';
 import { useSnackBar } from './CustomSnackBar';
 import { orderStatusColor, orderStatusStyle } from './orderStatusStyle';

@@ -1,4 +1,4 @@
-import { useRegistry } from '../app/RegistryContext';
+import { useRegistry } from '../core/RegistryContext';
 import { AppColors } from '../utils/AppColors';
 import { ConfirmDialog } from './ConfirmDialog';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { HolderRegistry } from '../app/HolderRegistry';
-import { RegistryContext } from '../app/RegistryContext';
+import { HolderRegistry } from '../core/HolderRegistry';
+import { RegistryContext } from '../core/RegistryContext';
 import { readSettings } from '../config/readSettings';
 import { restaurantTime } from '../test/restaurantTime';
 import { testBackend } from '../test/testBackend';

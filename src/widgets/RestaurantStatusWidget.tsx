@@ -1,8 +1,8 @@
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { useEffect, useState } from 'react';
-import type { HolderRegistry } from '../app/HolderRegistry';
-import { useRegistry } from '../app/RegistryContext';
+import type { HolderRegistry } from '../core/HolderRegistry';
+import { useRegistry } from '../core/RegistryContext';
 import { argbColor } from '../utils/argbColor';
 import { OPENING_HOURS_TEXT } from '../../shared/openingHours';
 import { InfoCard } from './InfoCard';

@@ -1,4 +1,4 @@
-import { useBackHandler } from '../app/NavigatorContext';
+import { useBackHandler } from '../core/NavigatorContext';
 
 /** While the dialog is open, the system back button closes it and does nothing else. */
 export function useDialogBack(open: boolean, close: () => void): void {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { HolderRegistry } from '../app/HolderRegistry';
-import { useRegistry } from '../app/RegistryContext';
+import type { HolderRegistry } from '../core/HolderRegistry';
+import { useRegistry } from '../core/RegistryContext';
 import type { MenuItemModel } from '../models/MenuItemModel';
 import { log } from '../../shared/log';
 

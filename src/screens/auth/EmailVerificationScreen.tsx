@@ -6,8 +6,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useScreen } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { named } from '../../core/NamedScreen';
+import { useNavigator, useScreen } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { AppColors, brandGradient } from '../../utils/AppColors';
 import { NOTE_GREY, SUBTLE_GREY } from '../../utils/textGreys';
 import { useEmphasisColor } from '../../utils/useEmphasisColor';
@@ -79,10 +80,7 @@ export function EmailVerificationScreen({ email }: { email: string }) {
     }
   };
 
-  const backToLogin = async () => {
-    const { LoginScreen } = await import('./LoginScreen');
-    if (screen.isMounted()) navigator.clearTo(<LoginScreen />);
-  };
+  const backToLogin = () => navigator.clearTo(named('login'));
 
   return (
     <AuthBackdrop entrance={SCALE_ENTRANCE}>

@@ -2,8 +2,9 @@ import LockIcon from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useNavigator, useScreen } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { named } from '../../core/NamedScreen';
+import { useNavigator, useScreen } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { requiredValidator } from '../../utils/requiredValidator';
@@ -41,11 +42,9 @@ export function LoginScreen() {
     const result = await auth.signIn(address, password.text);
     if (!screen.isMounted()) return;
     if (result.success) {
-      const { MainScreen } = await import('../main/MainScreen');
-      if (screen.isMounted()) void navigator.replace(<MainScreen />, { transition: 'fade', durationMs: 500 });
+      void navigator.replace(named('main'), { transition: 'fade', durationMs: 500 });
     } else if (result.needsVerification) {
-      const { EmailVerificationScreen } = await import('./EmailVerificationScreen');
-      if (screen.isMounted()) void navigator.push(<EmailVerificationScreen email={address} />);
+      void navigator.push(named('emailVerification', { email: address }));
     } else {
       snack.showError(result.message);
     }
@@ -61,10 +60,7 @@ export function LoginScreen() {
     if (screen.isMounted()) snack.showCustom(result.message, result.success ? AppColors.success : AppColors.error);
   };
 
-  const openRegistration = async () => {
-    const { RegisterScreen } = await import('./RegisterScreen');
-    if (screen.isMounted()) void navigator.push(<RegisterScreen />);
-  };
+  const openRegistration = () => void navigator.push(named('register'));
 
   return (
     <AuthBackdrop entrance={SLIDE_ENTRANCE}>

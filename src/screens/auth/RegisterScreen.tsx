@@ -4,8 +4,9 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { useNavigator, useScreen } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { named } from '../../core/NamedScreen';
+import { useNavigator, useScreen } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors, brandGradient } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
@@ -43,9 +44,7 @@ export function RegisterScreen() {
   const [matchesPassword] = useState(() => confirmationValidator(() => password.text));
 
   const _showTermsAndConditions = async () => {
-    const { TermsAndConditionsScreen } = await import('../TermsAndConditionsScreen');
-    if (!screen.isMounted()) return;
-    const answer = await navigator.push<boolean>(<TermsAndConditionsScreen isAcceptanceMode />);
+    const answer = await navigator.push(named('terms', { isAcceptanceMode: true }));
     if (answer === true && screen.isMounted()) setTermsAccepted(true);
   };
 
@@ -63,9 +62,7 @@ export function RegisterScreen() {
       return;
     }
     if (result.needsVerification) {
-      const { EmailVerificationScreen } = await import('./EmailVerificationScreen');
-      if (screen.isMounted())
-        void navigator.replace(<EmailVerificationScreen email={address} />, { transition: 'slide' });
+      void navigator.replace(named('emailVerification', { email: address }), { transition: 'slide' });
     }
   };
 

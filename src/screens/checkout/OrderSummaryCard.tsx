@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useRegistry } from '../../app/RegistryContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { formatMoney } from '../../../shared/money';

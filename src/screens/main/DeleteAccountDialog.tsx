@@ -9,7 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useRegistry } from '../../app/RegistryContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { AppColors } from '../../utils/AppColors';
 import { requiredValidator } from '../../utils/requiredValidator';
 import { log } from '../../../shared/log';

@@ -17,11 +17,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useNavigator, useScreen } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { named } from '../../core/NamedScreen';
+import { useNavigator, useScreen } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import { CategoryModel } from '../../models/CategoryModel';
 import type { MenuItemModel } from '../../models/MenuItemModel';
-import { useHolder } from '../../state/useHolder';
+import { useHolderValue } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { filterMenuItems } from '../../models/filterMenuItems';
 import { log } from '../../../shared/log';
@@ -74,8 +75,8 @@ function useSearchInView(searching: boolean) {
 }
 
 function ThemeButton() {
-  const theme = useHolder(useRegistry().theme);
-  const dark = theme.isDarkMode;
+  const theme = useRegistry().theme;
+  const dark = useHolderValue(theme, (held) => held.isDarkMode);
   const label = dark ? 'الوضع الفاتح' : 'الوضع الداكن';
   return (
     <Tooltip title={label}>
@@ -98,19 +99,8 @@ function SectionTitle({ children }: { children: string }) {
 /** The parts above the categories, which a keystroke or a category tap never redraws. */
 const HomeInfo = memo(function HomeInfo() {
   const navigator = useNavigator();
-  const screen = useScreen();
   const openItem = useOpenItemDetails();
-  const showAll = useCallback(() => {
-    const open = async () => {
-      try {
-        const { SpecialOffersScreen } = await import('../SpecialOffersScreen');
-        if (screen.isMounted()) void navigator.push(<SpecialOffersScreen />);
-      } catch (error) {
-        log.error('Opening the special offers failed: ', error);
-      }
-    };
-    void open();
-  }, [navigator, screen]);
+  const showAll = useCallback(() => void navigator.push(named('specialOffers')), [navigator]);
   return (
     <>
       <RestaurantStatusWidget />

@@ -13,9 +13,9 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBackHandler, useNavigator } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
-import { useHolder } from '../../state/useHolder';
+import { useBackHandler, useNavigator } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
+import { useHolderValue } from '../../state/useHolder';
 import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
 import { whiteTextBackground } from '../../utils/moreContrast';
@@ -48,8 +48,7 @@ const TABS: readonly Tab[] = [
 
 /** The count in full, no cap; nothing while the cart is empty. */
 function CartBadge({ children }: { children: ReactNode }) {
-  const cart = useHolder(useRegistry().cart);
-  const count = cart.itemCount;
+  const count = useHolderValue(useRegistry().cart, (cart) => cart.itemCount);
   if (count <= 0) return children;
   return (
     <Badge

@@ -6,10 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useHasScreenBelow, useNavigator, useScreen } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { named } from '../../core/NamedScreen';
+import { useHasScreenBelow, useNavigator, useScreen } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
-import { useHolder } from '../../state/useHolder';
+import { useHolderValue } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { log } from '../../../shared/log';
 import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
@@ -144,7 +145,9 @@ export function OrdersScreen() {
 
 function AwakeOrdersScreen() {
   const registry = useRegistry();
-  const orders = useHolder(registry.orders);
+  const orders = registry.orders;
+  const list = useHolderValue(orders, (held) => held.orders);
+  const loading = useHolderValue(orders, (held) => held.isLoading);
   const navigator = useNavigator();
   const screen = useScreen();
   const hasScreenBelow = useHasScreenBelow();
@@ -199,14 +202,7 @@ function AwakeOrdersScreen() {
     }
   };
 
-  const _openRateOrder = async (order: OrderModel) => {
-    try {
-      const { RateOrderScreen } = await import('./RateOrderScreen');
-      if (screen.isMounted()) void navigator.push(<RateOrderScreen order={order} />);
-    } catch (error) {
-      log.error('Opening the rate screen failed: ', error);
-    }
-  };
+  const _openRateOrder = (order: OrderModel) => void navigator.push(named('rateOrder', { order }));
 
   const _orderAgain = async (order: OrderModel) => {
     if (reorderingRef.current) return;
@@ -244,7 +240,7 @@ function AwakeOrdersScreen() {
     } else if (action === 'cancel') setToDelete(order);
     else if (action === 'callDriver') void _callDriver(order);
     else if (action === 'orderAgain') void _orderAgain(order);
-    else void _openRateOrder(order);
+    else _openRateOrder(order);
   };
   // One function for the cards' whole life, so a card is drawn again only when its own order changes.
   const latestAction = useRef(onAction);
@@ -259,9 +255,8 @@ function AwakeOrdersScreen() {
       : reordering !== null
         ? { orderId: reordering, action: 'orderAgain' as const }
         : null;
-  const list = orders.orders;
   let body;
-  if (orders.isLoading || (!firstLoadDone && list.length === 0)) body = <LoadingMessage text={LOADING_TEXT} />;
+  if (loading || (!firstLoadDone && list.length === 0)) body = <LoadingMessage text={LOADING_TEXT} />;
   else if (list.length > 0) {
     body = (
       <Box component="section" aria-label="قائمة الطلبات" ref={fade} sx={{ p: narrow ? 1.5 : 2 }}>

@@ -2,7 +2,7 @@ import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
-import type { Navigator } from '../../app/Navigator';
+import type { Navigator } from '../../core/Navigator';
 import { LoginScreen } from '../auth/LoginScreen';
 import { MainScreen } from './MainScreen';
 import { ProfileScreen } from './ProfileScreen';

@@ -14,8 +14,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useNavigator } from '../../app/NavigatorContext';
-import { useRegistry } from '../../app/RegistryContext';
+import { named } from '../../core/NamedScreen';
+import { useNavigator } from '../../core/NavigatorContext';
+import { useRegistry } from '../../core/RegistryContext';
 import type { UserModel } from '../../models/UserModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors, brandGradient } from '../../utils/AppColors';
@@ -132,10 +133,7 @@ export function ProfileScreen() {
   const [deleteAsked, setDeleteAsked] = useState(false);
   const user = auth.user;
 
-  const open = (load: () => Promise<ReactNode>) => {
-    void load().then((screen) => navigator.push(screen));
-  };
-  const toLogin = () => import('../auth/LoginScreen').then(({ LoginScreen }) => navigator.clearTo(<LoginScreen />));
+  const toLogin = () => navigator.clearTo(named('login'));
   const signOut = () => {
     void auth.signOut();
     void toLogin();
@@ -161,11 +159,7 @@ export function ProfileScreen() {
             <ProfileOption
               icon={<EditIcon />}
               title="تعديل الملف الشخصي"
-              onTap={() =>
-                open(() =>
-                  import('../profile/EditProfileScreen').then(({ EditProfileScreen }) => <EditProfileScreen />),
-                )
-              }
+              onTap={() => void navigator.push(named('editProfile'))}
             />
             <ProfileOption
               icon={<FavoriteIcon />}
@@ -176,21 +170,9 @@ export function ProfileScreen() {
             <ProfileOption
               icon={<SupportAgentIcon />}
               title="دعم العملاء"
-              onTap={() =>
-                open(() =>
-                  import('../support/CustomerSupportScreen').then(({ CustomerSupportScreen }) => (
-                    <CustomerSupportScreen />
-                  )),
-                )
-              }
+              onTap={() => void navigator.push(named('support'))}
             />
-            <ProfileOption
-              icon={<InfoIcon />}
-              title="عن التطبيق"
-              onTap={() =>
-                open(() => import('../about/AboutAppScreen').then(({ AboutAppScreen }) => <AboutAppScreen />))
-              }
-            />
+            <ProfileOption icon={<InfoIcon />} title="عن التطبيق" onTap={() => void navigator.push(named('about'))} />
           </Box>
           <Box sx={{ mt: 3 }}>
             <ProfileOption icon={<LogoutIcon />} title="تسجيل الخروج" onTap={() => setSignOutAsked(true)} />

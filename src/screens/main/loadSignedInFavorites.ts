@@ -1,4 +1,4 @@
-import type { HolderRegistry } from '../../app/HolderRegistry';
+import type { HolderRegistry } from '../../core/HolderRegistry';
 import { log } from '../../../shared/log';
 
 /** Starts loading the signed-in customer's favourites, not waited for; a failure is only logged. */

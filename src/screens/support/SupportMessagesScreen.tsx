@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useRegistry } from '../../app/RegistryContext';
+import { useRegistry } from '../../core/RegistryContext';
 import type { SupportMessageModel } from '../../models/SupportMessageModel';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';

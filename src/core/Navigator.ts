@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { log } from '../../shared/log';
+import { NamedScreen, type RouteTable, type ScreenName } from './NamedScreen';
 
 export type Transition = 'slide' | 'fade' | 'none';
 
@@ -9,6 +11,7 @@ export interface RouteOptions {
   /**
    * The screen that asks. A push or replace from a screen that is no longer the top one is refused: a second
    * tap that lands after the first has opened its screen (both waiting for the same lazy chunk) opens nothing.
+   * A clearTo is refused once the asking screen has left the stack.
    */
   from?: number;
 }
@@ -48,10 +51,15 @@ export class Navigator {
   private listeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
   private readonly onExit: () => void;
+  private readonly screens: Partial<RouteTable>;
 
-  /** onExit runs when back is pressed on the last screen and nothing handled it. */
-  constructor(first: ReactNode, onExit: () => void = () => undefined) {
+  /**
+   * onExit runs when back is pressed on the last screen and nothing handled it; screens loads the ones
+   * opened by name.
+   */
+  constructor(first: ReactNode, onExit: () => void = () => undefined, screens: Partial<RouteTable> = {}) {
     this.onExit = onExit;
+    this.screens = screens;
     this.routes.push(this.createRoute(first, {}, 'none', () => undefined));
     this.publish();
   }
@@ -93,10 +101,17 @@ export class Navigator {
     return this.topKey === key;
   }
 
-  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  /** Starts fetching a named screen's code, so that opening it later does not wait. */
+  prefetch(name: ScreenName): void {
+    void this.load(name);
+  }
+
+  /** A named screen goes on once its code is in; when it cannot be fetched, nothing does. */
+  push<T = unknown>(screen: ReactNode | NamedScreen, options: RouteOptions = {}): Promise<T | undefined> {
+    if (screen instanceof NamedScreen) return this.whenLoaded(screen, (element) => this.push<T>(element, options));
     if (this.refuses(options)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this.routes.push(this.createRoute(element, options, 'slide', resolve as (r: unknown) => void));
+      this.routes.push(this.createRoute(screen, options, 'slide', resolve as (r: unknown) => void));
       this.publish();
     });
   }
@@ -117,10 +132,11 @@ export class Navigator {
   }
 
   /** Puts a new screen in place of the top one; the old one stays drawn under it until it has come in. */
-  replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  replace<T = unknown>(screen: ReactNode | NamedScreen, options: RouteOptions = {}): Promise<T | undefined> {
+    if (screen instanceof NamedScreen) return this.whenLoaded(screen, (element) => this.replace<T>(element, options));
     if (this.refuses(options)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const route = this.createRoute(element, options, 'fade', resolve as (r: unknown) => void);
+      const route = this.createRoute(screen, options, 'fade', resolve as (r: unknown) => void);
       const top = this.active.at(-1);
       if (top) this.leave(top, undefined, route);
       this.routes.push(route);
@@ -128,12 +144,18 @@ export class Navigator {
     });
   }
 
-  /** Clears the stack down to one new screen, which comes in over the old ones before they go. */
-  clearTo(element: ReactNode, options: RouteOptions = {}): void {
-    const route = this.createRoute(element, options, 'fade', () => undefined);
+  /**
+   * Clears the stack down to one new screen, which comes in over the old ones before they go. Resolves once it
+   * is on the stack (or refused).
+   */
+  clearTo(screen: ReactNode | NamedScreen, options: RouteOptions = {}): Promise<void> {
+    if (screen instanceof NamedScreen) return this.whenLoaded(screen, (element) => this.clearTo(element, options));
+    if (options.from !== undefined && !this.isMounted(options.from)) return Promise.resolve();
+    const route = this.createRoute(screen, options, 'fade', () => undefined);
     for (const old of this.active) this.leave(old, undefined, route);
     this.routes.push(route);
     this.publish();
+    return Promise.resolve();
   }
 
   /** Lets the screen decide what back does while it is on the stack. */
@@ -171,6 +193,27 @@ export class Navigator {
   /** The entrance of a screen has ended: the screens it replaced can go. */
   finishEntering(key: number): void {
     this.dropWhere((route) => route.replacedBy === key);
+  }
+
+  /** A named screen's code, or undefined (logged) when it cannot be fetched. */
+  private async load(name: ScreenName): Promise<ComponentType<object> | undefined> {
+    try {
+      const load = this.screens[name];
+      if (!load) throw new Error('no such screen');
+      return (await load()) as ComponentType<object>;
+    } catch (error) {
+      log.error(`Fetching the screen ${name} failed: `, error);
+      return undefined;
+    }
+  }
+
+  /** Opens a named screen once its code is in; nothing opens when it cannot be fetched. */
+  private async whenLoaded<R>(
+    screen: NamedScreen,
+    open: (element: ReactElement) => Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    const Screen = await this.load(screen.name);
+    return Screen ? open(createElement(Screen, screen.props)) : undefined;
   }
 
   private refuses({ from }: RouteOptions): boolean {

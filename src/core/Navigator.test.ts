@@ -1,4 +1,7 @@
+import { isValidElement } from 'react';
+import { named, type RouteTable } from './NamedScreen';
 import { Navigator } from './Navigator';
+import { spyOnLog } from '../test/spyOnLog';
 
 function names(navigator: Navigator): unknown[] {
   return navigator.entries.filter((entry) => entry.phase === 'shown').map((entry) => entry.element);
@@ -184,6 +187,68 @@ describe('Navigator', () => {
       navigator.pop();
       void navigator.push('register', { from: login });
       expect(names(navigator)).toEqual(['login', 'register']);
+    });
+  });
+
+  describe('screens opened by name', () => {
+    const Terms = (props: { isAcceptanceMode?: boolean }) => String(props.isAcceptanceMode);
+    const Login = () => 'login';
+    const screens: Partial<RouteTable> = { terms: async () => Terms, login: async () => Login };
+
+    /** The top screen's component and props. */
+    function top(navigator: Navigator): unknown {
+      const element = navigator.entries.filter((entry) => entry.phase === 'shown').at(-1)?.element;
+      return isValidElement(element) ? [element.type, element.props] : element;
+    }
+
+    it('opens the screen of that name with its props, and hands its result back', async () => {
+      const navigator = new Navigator('register', undefined, screens);
+      const answer = navigator.push(named('terms', { isAcceptanceMode: true }));
+      await vi.waitFor(() => expect(navigator.depth).toBe(2));
+      expect(top(navigator)).toEqual([Terms, { isAcceptanceMode: true }]);
+      navigator.pop(true);
+      await expect(answer).resolves.toBe(true);
+    });
+
+    it.each<[string, Partial<RouteTable>, (navigator: Navigator) => Promise<unknown>]>([
+      ['push, its code failing', { terms: () => Promise.reject(new Error('offline')) }, (n) => n.push(named('terms'))],
+      [
+        'replace, its code failing',
+        { login: () => Promise.reject(new Error('offline')) },
+        (n) => n.replace(named('login')),
+      ],
+      ['clearTo, no screen of that name', {}, (n) => n.clearTo(named('login'))],
+    ])('opens nothing and logs one line on %s', async (_, table, open) => {
+      const log = spyOnLog();
+      const navigator = new Navigator('main', undefined, table);
+      await expect(open(navigator)).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['main']);
+      expect(log).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    });
+
+    it('opens one screen for two taps that both waited for its code', async () => {
+      const navigator = new Navigator('register', undefined, screens);
+      const register = navigator.topKey!;
+      await Promise.all([
+        navigator.push(named('terms'), { from: register }),
+        navigator.push(named('terms'), { from: register }).then((second) => {
+          expect(second).toBeUndefined();
+          expect(navigator.depth).toBe(2);
+          navigator.pop();
+        }),
+      ]);
+      expect(navigator.depth).toBe(1);
+    });
+
+    it('clears nothing for a screen that left the stack while the code came in', async () => {
+      const navigator = new Navigator('login', undefined, screens);
+      void navigator.push('verification');
+      const verification = navigator.topKey!;
+      const cleared = navigator.clearTo(named('login'), { from: verification });
+      navigator.pop();
+      await cleared;
+      expect(names(navigator)).toEqual(['login']);
     });
   });
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import type { NamedScreen, ScreenName, ScreenResult } from './NamedScreen';
 import type { BackHandler, Navigator, RouteOptions } from './Navigator';
 
 export interface RouteScope {
@@ -15,11 +16,20 @@ function useRouteScope(): RouteScope {
   return scope;
 }
 
-/** The stack as a screen uses it: what the screen pushes or puts in its place goes on only while it is on top. */
+/**
+ * The stack as a screen uses it: what the screen pushes or puts in its place goes on only while it is on top.
+ * Another screen is given by name (`named('terms', …)`), so that screens need not import one another; a named
+ * screen's result is typed by its name.
+ */
 export interface ScreenNavigator {
+  push<N extends ScreenName>(screen: NamedScreen<N>, options?: RouteOptions): Promise<ScreenResult<N> | undefined>;
   push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  replace<N extends ScreenName>(screen: NamedScreen<N>, options?: RouteOptions): Promise<ScreenResult<N> | undefined>;
   replace<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined>;
-  clearTo(element: ReactNode, options?: RouteOptions): void;
+  /** Resolves once the new screen is on the stack. */
+  clearTo(screen: ReactNode | NamedScreen, options?: RouteOptions): Promise<void>;
+  /** Starts fetching a named screen's code while the caller is still shown. */
+  prefetch(name: ScreenName): void;
   back(): Promise<void>;
   exitApp(): void;
 }
@@ -28,9 +38,12 @@ export function useNavigator(): ScreenNavigator {
   const { navigator, key } = useRouteScope();
   return useMemo(
     () => ({
-      push: (element, options) => navigator.push(element, { ...options, from: key }),
-      replace: (element, options) => navigator.replace(element, { ...options, from: key }),
-      clearTo: (element, options) => navigator.clearTo(element, options),
+      push: <T>(screen: ReactNode | NamedScreen, options?: RouteOptions) =>
+        navigator.push<T>(screen, { ...options, from: key }),
+      replace: <T>(screen: ReactNode | NamedScreen, options?: RouteOptions) =>
+        navigator.replace<T>(screen, { ...options, from: key }),
+      clearTo: (screen, options) => navigator.clearTo(screen, { ...options, from: key }),
+      prefetch: (name) => navigator.prefetch(name),
       back: () => navigator.back(),
       exitApp: () => navigator.exitApp(),
     }),
