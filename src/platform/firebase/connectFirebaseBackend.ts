@@ -43,6 +43,7 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
     const { connectEmulators, parseEmulatorAddresses } = await import('./connectEmulators');
     connectEmulators({ auth: authInstance, firestore, functions }, parseEmulatorAddresses(emulators));
   }
+  const offlineGeocoder = new LocalReverseGeocoder();
   return {
     kind: 'firebase',
     database: new FirestoreDocumentDatabase(firestore),
@@ -54,8 +55,8 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
     links: new BrowserLinkLauncher(),
     location: new CapacitorLocationService(),
     // Without a maps key the spot is named offline, as on the embedded backend; Google's geocoder needs one.
-    geocoder:
-      settings.mapsApiKey === '' ? new LocalReverseGeocoder() : new GoogleReverseGeocoder(http, settings.mapsApiKey),
+    geocoder: settings.mapsApiKey === '' ? offlineGeocoder : new GoogleReverseGeocoder(http, settings.mapsApiKey),
+    offlineGeocoder,
     appControl: new CapacitorAppControl(),
     managerNotifier: new FirebaseManagerNotifier(functions),
     ratingsServer: new FirebaseRatingsServer(functions),
