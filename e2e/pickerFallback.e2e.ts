@@ -15,7 +15,7 @@ const SIMPLER_MAP = 'تعذر تحميل خرائط Google، تُستخدم خر
 const GOOGLE_HOSTS = /^https:\/\/maps\.(googleapis|gstatic)\.com\//;
 
 /** How Google's side fails: its hosts blocked, the key refused, or a script that never brings a map. */
-const FAILURES: Record<string, (route: Route) => Promise<void>> = {
+const FAILURES: Record<FailureName, (route: Route) => Promise<void>> = {
   'blocked hosts': (route) => route.abort('blockedbyclient'),
   // Google's script calls this global when it refuses the key, and brings no map.
   'a refused key': (route) =>
@@ -26,6 +26,15 @@ const FAILURES: Record<string, (route: Route) => Promise<void>> = {
     route.request().url().includes('/maps/api/js')
       ? route.fulfill({ contentType: 'text/javascript', body: '' })
       : route.abort('blockedbyclient'),
+};
+
+type FailureName = 'blocked hosts' | 'a refused key' | 'a script that never answers';
+
+/** The reason the app's one log line gives, which tells which of its watches saw the failure. */
+const REASONS: Record<FailureName, RegExp> = {
+  'blocked hosts': /The Google Maps JavaScript API could not load/,
+  'a refused key': /Google Maps refused the key/,
+  'a script that never answers': /No Google map tiles within \d+ ms/,
 };
 
 let server: PreviewServer | undefined;
@@ -60,19 +69,29 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-async function openPickerWith(failure: (route: Route) => Promise<void>): Promise<Page> {
+/** The picker opened from the checkout with Google failing so; the lines the app logs from then on. */
+async function openPickerWith(failure: FailureName): Promise<{ page: Page; logged: string[] }> {
   const { context, page } = await openApp(browser(), {
     baseUrl,
     signedIn: true,
     clock: '2026-12-20T12:00:00',
     device: { permission: 'denied' },
   });
-  await context.route(GOOGLE_HOSTS, failure);
+  await context.route(GOOGLE_HOSTS, FAILURES[failure]);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await fillCartFromHome(page, [1]);
   await openCheckoutWithBranch(page);
   await page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }).click();
   await page.getByRole('heading', { name: 'تحديد موقع التوصيل' }).waitFor();
-  return page;
+  return { page, logged };
+}
+
+/** One line says why Google's map was left, and no other line says so again. */
+function expectOneReason(logged: readonly string[], failure: FailureName): void {
+  const lines = logged.filter((line) => line.startsWith('Google map unavailable'));
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(REASONS[failure]);
 }
 
 /** The simpler map is in use, said once, and a tap on it chooses a named spot. */
@@ -90,8 +109,9 @@ async function chooseOnSimplerMap(page: Page): Promise<string> {
 
 describe('the location picker with a maps key and Google out of reach', () => {
   it('stands in the OpenStreetMap map when Google is blocked, and the order is placed', async () => {
-    const page = await openPickerWith(FAILURES['blocked hosts']!);
+    const { page, logged } = await openPickerWith('blocked hosts');
     const address = await chooseOnSimplerMap(page);
+    expectOneReason(logged, 'blocked hosts');
     expect(await page.locator('.leaflet-marker-icon').count()).toBe(1);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await screenshotBoth(page, 'picker-simpler-map');
@@ -109,11 +129,12 @@ describe('the location picker with a maps key and Google out of reach', () => {
     expect(await page.evaluate(() => window.__journey!.registry.cart.itemCount)).toBe(0);
   });
 
-  it.each(['a refused key', 'a script that never answers'])(
+  it.each<FailureName>(['a refused key', 'a script that never answers'])(
     'stands in the OpenStreetMap map on %s',
     async (failure) => {
-      const page = await openPickerWith(FAILURES[failure]!);
+      const { page, logged } = await openPickerWith(failure);
       await chooseOnSimplerMap(page);
+      expectOneReason(logged, failure);
       await page.getByRole('button', { name: 'تأكيد الموقع' }).click();
       await page.getByRole('heading', { name: 'اتمام الطلب' }).waitFor();
     },
