@@ -5,7 +5,7 @@ import { AppColors } from '../../utils/AppColors';
 import { MAP_LABEL, MARKER_TEXT, MARKER_TITLE, type MapViewProps } from './MapViewProps';
 
 /** Enough for Google's script and first tiles on a slow phone network; past it the simpler map stands in. */
-export const GOOGLE_MAP_DEADLINE_MS = 8000;
+const GOOGLE_MAP_DEADLINE_MS = 8000;
 
 declare global {
   interface Window {
