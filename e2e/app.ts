@@ -38,6 +38,8 @@ export interface OpenAppOptions {
   /** Signs the demo customer in before the app is drawn, so the splash routes to the main screen. */
   signedIn?: boolean;
   dark?: boolean;
+  /** Where a build of its own is served; the journeys' shared build by default. */
+  baseUrl?: string;
 }
 
 export interface AppPage {
@@ -61,7 +63,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     },
     [JSON.stringify(settings), JSON.stringify(options.device ?? {})] as const,
   );
-  await page.goto(inject('baseUrl'));
+  await page.goto(options.baseUrl ?? inject('baseUrl'));
   await waitForApp(page);
   if (options.dark) await setDark(page, true);
   if (options.signedIn) {

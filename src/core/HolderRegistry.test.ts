@@ -22,6 +22,7 @@ function backend(database = LocalDocumentDatabase.inMemory()): Backend {
     links: { canOpen: async () => true, open: async () => true },
     location: {} as Backend['location'],
     geocoder: { placemarks: async () => [] },
+    offlineGeocoder: { placemarks: async () => [] },
     appControl: { canClose: false, close: never, onBackButton: () => () => undefined },
     managerNotifier: { notify: async () => undefined },
     ratingsServer: { rate: async () => ({ added: true }) },

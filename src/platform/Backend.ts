@@ -24,6 +24,8 @@ export interface Backend {
   readonly links: LinkLauncher;
   readonly location: LocationService;
   readonly geocoder: ReverseGeocoder;
+  /** Names a spot without the network: the picker's geocoder while Google's map cannot load. */
+  readonly offlineGeocoder: ReverseGeocoder;
   readonly appControl: AppControl;
   readonly managerNotifier: ManagerNotifier;
   readonly ratingsServer: RatingsServer;

@@ -26,10 +26,11 @@ import { useThemeColors } from '../utils/ThemeColors';
 import { usePainted } from '../utils/usePainted';
 import { CustomButton } from '../widgets/CustomButton';
 import { useSnackBar, useSnackBarLift } from '../widgets/CustomSnackBar';
-import { CustomSliverAppBar } from '../widgets/CustomSliverAppBar';
+import { CustomSliverAppBar, TOOLBAR_HEIGHT } from '../widgets/CustomSliverAppBar';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { FormScope, useFormState } from '../widgets/FormScope';
 import { OrderLimitNotice } from '../widgets/OrderLimitNotice';
+import { useIsShort } from '../widgets/useIsShort';
 import { useTextController } from '../widgets/TextController';
 import { BranchCard } from './checkout/BranchCard';
 import { LocationRow } from './checkout/LocationRow';
@@ -62,6 +63,8 @@ export function CheckoutScreen() {
   const snack = useSnackBar();
   const colors = useThemeColors();
   const form = useFormState();
+  // In a low window the header is only its toolbar, so the header and the button leave the form room.
+  const isShort = useIsShort();
   const account = registry.auth.user;
   const name = useTextController(account?.name ?? '');
   const phone = useTextController(account?.phone ?? '');
@@ -182,7 +185,7 @@ export function CheckoutScreen() {
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <CustomSliverAppBar
           title="اتمام الطلب"
-          expandedHeight={120}
+          expandedHeight={isShort ? TOOLBAR_HEIGHT : 120}
           pinned
           backgroundColor={AppColors.primary}
           gradientColors={[AppColors.primary, AppColors.accent]}

@@ -23,8 +23,11 @@ import { DishPicture } from '../widgets/DishPicture';
 import { useOutlinedCardSurface } from '../widgets/OutlinedSectionCard';
 import { RatingStars } from '../widgets/RatingStars';
 import { useCollapse } from '../widgets/useCollapse';
+import { useIsShort } from '../widgets/useIsShort';
 
 const HEADER_HEIGHT = 300;
+// In a low window the picture leaves room for the name and the rating above the floating button.
+const SHORT_HEADER_HEIGHT = 160;
 const TOOLBAR_HEIGHT = 56;
 const ENTRANCE_MS = 800;
 
@@ -43,7 +46,8 @@ function usePriceEntrance() {
 
 function PictureHeader({ item }: { item: MenuItemModel }) {
   const ref = useRef<HTMLElement>(null);
-  const collapse = useCollapse(ref, HEADER_HEIGHT - TOOLBAR_HEIGHT);
+  const height = useIsShort() ? SHORT_HEADER_HEIGHT : HEADER_HEIGHT;
+  const collapse = useCollapse(ref, height - TOOLBAR_HEIGHT);
   const priceTag = usePriceEntrance();
   return (
     <Box
@@ -51,9 +55,9 @@ function PictureHeader({ item }: { item: MenuItemModel }) {
       component="header"
       sx={{
         position: 'sticky',
-        top: TOOLBAR_HEIGHT - HEADER_HEIGHT,
+        top: TOOLBAR_HEIGHT - height,
         zIndex: 2,
-        height: HEADER_HEIGHT,
+        height,
         flexShrink: 0,
         overflow: 'hidden',
         bgcolor: AppColors.primary,
@@ -87,7 +91,7 @@ function PictureHeader({ item }: { item: MenuItemModel }) {
       <Box
         sx={{
           position: 'absolute',
-          top: HEADER_HEIGHT - TOOLBAR_HEIGHT,
+          top: height - TOOLBAR_HEIGHT,
           insetInline: 0,
           height: TOOLBAR_HEIGHT,
           display: 'flex',
@@ -108,7 +112,7 @@ function PictureHeader({ item }: { item: MenuItemModel }) {
       <Box
         sx={{
           position: 'absolute',
-          top: 8 + (HEADER_HEIGHT - TOOLBAR_HEIGHT) * collapse,
+          top: 8 + (height - TOOLBAR_HEIGHT) * collapse,
           insetInlineStart: 8,
           borderRadius: '50%',
           bgcolor: alpha(AppColors.black, 0.3 * (1 - collapse)),

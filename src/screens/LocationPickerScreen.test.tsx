@@ -1,11 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, use, type ComponentProps } from 'react';
+import { readSettings, type AppSettings } from '../config/readSettings';
 import { LocationModel } from '../models/LocationModel';
 import type { LocationService } from '../platform/LocationService';
 import type { Placemark, ReverseGeocoder } from '../platform/ReverseGeocoder';
 import { FAKE_SECOND_TAP, FAKE_TAP, FakeMapView } from '../test/FakeMapView';
 import { renderScreen } from '../test/renderScreen';
+import { spyOnLog } from '../test/spyOnLog';
 import { testBackend } from '../test/testBackend';
 import { LocationPickerScreen } from './LocationPickerScreen';
 
@@ -51,6 +53,7 @@ interface PickerOptions {
   location?: LocationService;
   geocoder?: ReverseGeocoder;
   initial?: LocationModel;
+  settings?: AppSettings;
 }
 
 /** The picker pushed over a blank screen, as the checkout opens it, and drawn; resolves with its result. */
@@ -58,6 +61,7 @@ async function pushPicker(options: PickerOptions) {
   const backend = await testBackend({ location: options.location ?? locationService() });
   const rendered = await renderScreen(<main />, {
     backend: options.geocoder ? { ...backend, geocoder: options.geocoder } : backend,
+    settings: options.settings,
   });
   let result!: Promise<LocationModel | undefined>;
   act(() => {
@@ -73,6 +77,10 @@ async function openPicker(options: PickerOptions) {
   await vi.waitFor(() => expect(screen.queryByText('جاري تحديد موقعك...')).toBeNull());
   return opened;
 }
+
+const SIMPLER_MAP = 'تعذر تحميل خرائط Google، تُستخدم خريطة مبسطة';
+// What the offline geocoder names the fake map's tap.
+const MUEEN = 'معين, صنعاء, أمانة العاصمة, اليمن';
 
 function camera() {
   return screen.queryByRole('status', { name: 'الكاميرا' })?.textContent;
@@ -192,5 +200,32 @@ describe('LocationPickerScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تأكيد الموقع' }));
     await screen.findByRole('dialog', { name: 'عنوان غير صالح' });
     expect(await Promise.race([result, Promise.resolve('still open')])).toBe('still open');
+  });
+
+  it('stands in the simpler map when Google cannot load: one notice, the spot named offline, later pickers on it at once', async () => {
+    const log = spyOnLog();
+    // Google's geocoder is as unreachable as its map.
+    const geocoder: ReverseGeocoder = {
+      placemarks: () => Promise.reject(new Error('maps.googleapis.com unreachable')),
+    };
+    const settings = readSettings({ VITE_MAPS_API_KEY: 'k'.repeat(39) });
+    const { result, navigator } = await openPicker({ geocoder, settings });
+    expect(screen.getByRole('status', { name: 'نوع الخريطة' })).toHaveTextContent('Google');
+    expect(screen.queryByText(SIMPLER_MAP)).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'أفشل خرائط Google' }));
+    await screen.findByText(SIMPLER_MAP);
+    expect(screen.getByRole('status', { name: 'نوع الخريطة' })).toHaveTextContent('OpenStreetMap');
+    expect(log.levels()).toEqual(['error']);
+    await userEvent.click(screen.getByRole('button', { name: 'اضغط على الخريطة' }));
+    await vi.waitFor(() => expect(addressText()).toBe(MUEEN));
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد الموقع' }));
+    expect((await result)?.address).toBe(MUEEN);
+
+    act(() => void navigator.push(<LocationPickerScreen />));
+    // The closed picker may still be there, sliding out and hidden: the shown screen is the opened one.
+    await vi.waitFor(() => expect(within(screen.getByRole('main')).getByText(SIMPLER_MAP)).toBeInTheDocument());
+    expect(screen.getByRole('status', { name: 'نوع الخريطة' })).toHaveTextContent('OpenStreetMap');
+    expect(log.levels()).toEqual(['error']);
   });
 });

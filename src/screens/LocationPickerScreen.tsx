@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -23,6 +24,7 @@ import { useThemeColors } from '../utils/ThemeColors';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { CustomButton } from '../widgets/CustomButton';
 import { GradientAppBar } from '../widgets/GradientAppBar';
+import { googleMapOutage } from './locationPicker/googleMapOutage';
 import { LazyMapView } from './locationPicker/LazyMapView';
 import type { MapController } from './locationPicker/MapViewProps';
 import { lineClamp } from '../widgets/lineClamp';
@@ -30,6 +32,7 @@ import { lineClamp } from '../widgets/lineClamp';
 const LOCATING_ADDRESS = 'جاري تحديد العنوان...';
 const UNKNOWN_ADDRESS = 'عنوان غير محدد';
 const CURRENT_LOCATION = 'موقعي الحالي';
+const SIMPLER_MAP = 'تعذر تحميل خرائط Google، تُستخدم خريطة مبسطة';
 const START_ZOOM = 15;
 const CURRENT_LOCATION_ZOOM = 17;
 
@@ -58,6 +61,8 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
   const [marker, setMarker] = useState<Coordinates | null>(initialLocation ? start : null);
   const [devicePosition, setDevicePosition] = useState<Coordinates | null>(null);
   const [invalidAddressShown, setInvalidAddressShown] = useState(false);
+  // OpenStreetMap stands in for Google's map when that cannot load or draw, and the spot is then named offline.
+  const [googleMapDown, setGoogleMapDown] = useState(() => googleMapOutage.failed);
   const mapController = useRef<MapController | null>(null);
   // Only the answer to the latest point may set the address.
   const addressRequest = useRef(0);
@@ -69,6 +74,11 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
     const target = pendingCamera.current;
     if (controller && target) controller.animateCamera(target, CURRENT_LOCATION_ZOOM);
     pendingCamera.current = null;
+  }, []);
+
+  const onGoogleMapUnavailable = useCallback((error: unknown) => {
+    googleMapOutage.report(error);
+    setGoogleMapDown(true);
   }, []);
 
   const _moveCamera = (point: Coordinates) => {
@@ -83,7 +93,8 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
     const request = addressRequest.current;
     let text: string | null;
     try {
-      text = await service.addressOf(point.latitude, point.longitude);
+      // Read at the call: a request begun before Google's map failed already names the spot offline.
+      text = await service.addressOf(point.latitude, point.longitude, { offline: googleMapOutage.failed });
     } catch (error) {
       log.error('خطأ في الحصول على العنوان: ', error);
       text = UNKNOWN_ADDRESS;
@@ -177,11 +188,13 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
           </Tooltip>
         }
       />
+      {googleMapDown && <SimplerMapNotice />}
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
         {/* Its own stacking context, so the map's panes stay under the cards. */}
         <Box sx={{ position: 'absolute', inset: 0, zIndex: 0, bgcolor: colors.grey100 }}>
           <LazyMapView
-            mapsApiKey={mapsApiKey}
+            mapsApiKey={googleMapDown ? '' : mapsApiKey}
+            onGoogleMapUnavailable={onGoogleMapUnavailable}
             initialCenter={start}
             initialZoom={START_ZOOM}
             marker={marker}
@@ -252,6 +265,29 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
         confirmColor={AppColors.warning}
         onConfirm={() => undefined}
       />
+    </Box>
+  );
+}
+
+function SimplerMapNotice() {
+  const colors = useThemeColors();
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.75,
+        bgcolor: colors.cardColor,
+        borderBottom: `1px solid ${colors.borderColor}`,
+      }}
+    >
+      <InfoOutlinedIcon sx={{ fontSize: 18, color: AppColors.information }} aria-hidden />
+      <Typography noWrap sx={{ fontSize: 13, color: colors.secondaryTextColor }}>
+        {SIMPLER_MAP}
+      </Typography>
     </Box>
   );
 }

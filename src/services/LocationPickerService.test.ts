@@ -105,3 +105,22 @@ describe('LocationPickerService.addressOf', () => {
     expect(await service.addressOf(16.2, 45.3)).toBeNull();
   });
 });
+
+describe('LocationPickerService.addressOf offline', () => {
+  const refusing = { placemarks: () => Promise.reject(new Error('REQUEST_DENIED')) };
+  const service = new LocationPickerService(
+    new ScriptedLocation(true, true, 'granted', 'granted'),
+    refusing,
+    new LocalReverseGeocoder(),
+  );
+
+  it('names the spot with the offline geocoder, never asking the online one', async () => {
+    expect(await service.addressOf(15.317, 44.187, { offline: true })).toBe(
+      'شارع حدة, حدة, صنعاء, أمانة العاصمة, اليمن',
+    );
+  });
+
+  it('asks the online geocoder otherwise', async () => {
+    await expect(service.addressOf(15.317, 44.187)).rejects.toThrow('REQUEST_DENIED');
+  });
+});

@@ -15,14 +15,16 @@ export function joinAddress(placemark: Placemark): string {
 export class LocationPickerService {
   private readonly location: LocationService;
   private readonly geocoder: ReverseGeocoder;
+  private readonly offlineGeocoder: ReverseGeocoder;
 
-  constructor(location: LocationService, geocoder: ReverseGeocoder) {
+  constructor(location: LocationService, geocoder: ReverseGeocoder, offlineGeocoder: ReverseGeocoder = geocoder) {
     this.location = location;
     this.geocoder = geocoder;
+    this.offlineGeocoder = offlineGeocoder;
   }
 
-  static fromBackend(backend: Pick<Backend, 'location' | 'geocoder'>): LocationPickerService {
-    return new LocationPickerService(backend.location, backend.geocoder);
+  static fromBackend(backend: Pick<Backend, 'location' | 'geocoder' | 'offlineGeocoder'>): LocationPickerService {
+    return new LocationPickerService(backend.location, backend.geocoder, backend.offlineGeocoder);
   }
 
   /**
@@ -41,9 +43,12 @@ export class LocationPickerService {
     return this.location.currentPosition();
   }
 
-  /** The first place's address; null when the geocoder knows no place there. */
-  async addressOf(latitude: number, longitude: number): Promise<string | null> {
-    const [first] = await this.geocoder.placemarks(latitude, longitude);
+  /**
+   * The first place's address; null when the geocoder knows no place there. Offline, the spot is named without
+   * the network, as beside the simpler map that stands in when Google's cannot load.
+   */
+  async addressOf(latitude: number, longitude: number, { offline = false } = {}): Promise<string | null> {
+    const [first] = await (offline ? this.offlineGeocoder : this.geocoder).placemarks(latitude, longitude);
     return first === undefined ? null : joinAddress(first);
   }
 }

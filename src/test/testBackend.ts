@@ -126,6 +126,7 @@ export async function testBackend(options: TestBackendOptions = {}): Promise<Tes
       currentPosition: () => Promise.resolve({ latitude: 15.3694, longitude: 44.191 }),
     },
     geocoder: new LocalReverseGeocoder(),
+    offlineGeocoder: new LocalReverseGeocoder(),
     appControl,
     managerNotifier: new LocalManagerNotifier({
       database,

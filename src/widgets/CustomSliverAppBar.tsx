@@ -7,7 +7,8 @@ import { AppColors } from '../utils/AppColors';
 import { BackArrowButton } from './BackArrowButton';
 import { useCollapse } from './useCollapse';
 
-const TOOLBAR_HEIGHT = 56;
+/** The height it keeps when collapsed; as its expanded height, a plain toolbar. */
+export const TOOLBAR_HEIGHT = 56;
 
 export interface CustomSliverAppBarProps {
   title: string;

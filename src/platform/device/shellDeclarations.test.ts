@@ -140,6 +140,22 @@ describe('phone shells', () => {
     expect(androidAttr(application, 'supportsRtl')).toBe('true');
   });
 
+  it('hold phones upright, as the web manifest asks', () => {
+    const webManifest = JSON.parse(read('public/manifest.webmanifest')) as { orientation?: string };
+    expect(webManifest.orientation).toBe('portrait');
+    const activity = Array.from(manifest.getElementsByTagName('activity')).find(
+      (node) => androidAttr(node, 'name') === '.MainActivity',
+    );
+    expect(activity && androidAttr(activity, 'screenOrientation')).toBe('portrait');
+    expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    // An iPad app that allows split screen must allow every orientation; full screen lets it keep to portrait.
+    expect(info.UIRequiresFullScreen).toBe(true);
+  });
+
   it('never commit the push setup files', () => {
     const ignored = read('.gitignore').split('\n');
     expect(ignored).toEqual(

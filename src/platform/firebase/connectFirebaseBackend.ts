@@ -46,6 +46,7 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
     const openCloud = openFirestore;
     openFirestore = () => connectFirestoreEmulatorTo(openCloud(), addresses);
   }
+  const offlineGeocoder = new LocalReverseGeocoder();
   return {
     kind: 'firebase',
     // Another tab's sign-out has left this one on a customer who is gone: it starts again, signed out.
@@ -61,8 +62,8 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
     links: new BrowserLinkLauncher(),
     location: new CapacitorLocationService(),
     // Without a maps key the spot is named offline, as on the embedded backend; Google's geocoder needs one.
-    geocoder:
-      settings.mapsApiKey === '' ? new LocalReverseGeocoder() : new GoogleReverseGeocoder(http, settings.mapsApiKey),
+    geocoder: settings.mapsApiKey === '' ? offlineGeocoder : new GoogleReverseGeocoder(http, settings.mapsApiKey),
+    offlineGeocoder,
     appControl: new CapacitorAppControl(),
     managerNotifier: new FirebaseManagerNotifier(functions),
     ratingsServer: new FirebaseRatingsServer(functions),

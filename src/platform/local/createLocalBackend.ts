@@ -38,6 +38,7 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
   });
   const auth = authAfter(accounts, seeded);
   const preferences = new CapacitorPreferenceStore();
+  const geocoder = new LocalReverseGeocoder();
   return {
     kind: 'local',
     database,
@@ -48,7 +49,8 @@ export async function createLocalBackend(settings: AppSettings): Promise<Backend
     preferences,
     links: new BrowserLinkLauncher(),
     location: new CapacitorLocationService(),
-    geocoder: new LocalReverseGeocoder(),
+    geocoder,
+    offlineGeocoder: geocoder,
     appControl: new CapacitorAppControl(),
     managerNotifier: new LocalManagerNotifier({
       database: serverDatabase,

@@ -9,6 +9,12 @@ import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import type { MapViewProps } from './MapViewProps';
 
+export interface LazyMapViewProps extends MapViewProps {
+  mapsApiKey: string;
+  /** Google's map, asked for with a key, cannot load or draw: the caller then asks without the key. */
+  onGoogleMapUnavailable: (error: unknown) => void;
+}
+
 function MapUnavailable() {
   const colors = useThemeColors();
   return (
@@ -48,13 +54,17 @@ function MapLoading() {
 }
 
 /** Google's map with a maps key, OpenStreetMap through Leaflet without one. */
-export function LazyMapView({ mapsApiKey, ...props }: MapViewProps & { mapsApiKey: string }) {
+export function LazyMapView({ mapsApiKey, onGoogleMapUnavailable, ...props }: LazyMapViewProps) {
   // Chosen once, so the map is never drawn anew: one fetched ahead draws in the picker's first frame.
   const [LeafletMap] = useState(leafletMap.current);
   const [GoogleMap] = useState(googleMap.current);
   return (
     <Suspense fallback={<MapLoading />}>
-      {mapsApiKey === '' ? <LeafletMap {...props} /> : <GoogleMap apiKey={mapsApiKey} {...props} />}
+      {mapsApiKey === '' ? (
+        <LeafletMap {...props} />
+      ) : (
+        <GoogleMap apiKey={mapsApiKey} onUnavailable={onGoogleMapUnavailable} {...props} />
+      )}
     </Suspense>
   );
 }
