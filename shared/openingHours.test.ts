@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenAt, isTimeZone, untilClosing, untilOpening, wallClockIn } from './openingHours.js';
+import {
+  CLOSING_MINUTE,
+  isOpenAt,
+  isTimeZone,
+  OPENING_HOURS_TEXT,
+  OPENING_MINUTE,
+  untilClosing,
+  untilOpening,
+  wallClockIn,
+} from './openingHours.js';
 
 const ADEN = 'Asia/Aden';
 const minutes = (milliseconds: number | null) => (milliseconds === null ? null : milliseconds / 60_000);
@@ -67,5 +76,21 @@ describe('wallClockIn', () => {
 
   it('refuses a zone the runtime does not know', () => {
     expect(() => isOpenAt(new Date(), 'Asia/Nowhere')).toThrow(RangeError);
+  });
+});
+
+describe('the hours text', () => {
+  // "9:00 ص - 9:00 م": twelve-hour times, ص before noon and م after; a change to the hours alone fails here.
+  it('names the opening and the closing minute', () => {
+    const minuteOf = (time: string, half: string) => {
+      const [hours, minutes] = time.split(':').map(Number) as [number, number];
+      return ((hours % 12) + (half === 'م' ? 12 : 0)) * 60 + minutes;
+    };
+    const [, opens, openHalf, closes, closeHalf] =
+      /^(\d+:\d\d) ([صم]) - (\d+:\d\d) ([صم])$/.exec(OPENING_HOURS_TEXT) ?? [];
+    expect([minuteOf(opens ?? '', openHalf ?? ''), minuteOf(closes ?? '', closeHalf ?? '')]).toEqual([
+      OPENING_MINUTE,
+      CLOSING_MINUTE,
+    ]);
   });
 });

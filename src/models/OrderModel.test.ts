@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../utils/LocalDateTime';
 import { OrderModel } from './OrderModel';
 import { OrderStatus } from './OrderStatus';
+import { ORDER_KEYS } from '../../shared/orderKeys';
 
 /** A document as the management application may have left it: microseconds, a reached state. */
 const stored = {
@@ -36,25 +37,7 @@ describe('OrderModel', () => {
   it('writes the seventeen keys in their order, and reading them back gives the same record', () => {
     const order = OrderModel.fromMap(stored);
     const written = order.toMap();
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'orderNumber',
-      'userId',
-      'customerName',
-      'phoneNumber',
-      'addressdev',
-      'paymentMethod',
-      'items',
-      'subtotal',
-      'deliveryFee',
-      'total',
-      'status',
-      'createdAt',
-      'statusTimestamps',
-      'orderNotes',
-      'location',
-      'branchName',
-    ]);
+    expect(Object.keys(written)).toEqual([...ORDER_KEYS]);
     expect(written).toEqual(stored);
     const again = OrderModel.fromMap(written);
     expect(again.toMap()).toEqual(written);
