@@ -8,7 +8,11 @@ describe('_setupBasicNotifications', () => {
 
   it('asks for the token even after a refusal, and logs it', async () => {
     const log = spyOnLog();
-    const push: PushMessaging = { requestPermission: async () => 'denied', getToken: vi.fn(async () => 'tok-1') };
+    const push: PushMessaging = {
+      requestPermission: async () => 'denied',
+      getToken: vi.fn(async () => 'tok-1'),
+      deleteToken: async () => undefined,
+    };
     await _setupBasicNotifications(push);
     expect(push.getToken).toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('✅ FCM Token: tok-1');
@@ -19,7 +23,12 @@ describe('_setupBasicNotifications', () => {
     ['the token request', { getToken: () => Promise.reject(new Error('offline')) }],
   ])('logs a failure of %s and returns normally', async (_, failing) => {
     const log = spyOnLog();
-    const push = { requestPermission: async () => 'granted' as const, getToken: async () => 't', ...failing };
+    const push = {
+      requestPermission: async () => 'granted' as const,
+      getToken: async () => 't',
+      deleteToken: async () => undefined,
+      ...failing,
+    };
     await expect(_setupBasicNotifications(push)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/^❌ خطأ بسيط في تهيئة الإشعارات: (no service|offline)$/);

@@ -15,7 +15,7 @@ function backend(database = LocalDocumentDatabase.inMemory()): Backend {
     kind: 'local',
     database,
     auth: LocalAuthClient.inMemory({ iterations: 1_000 }),
-    push: { requestPermission: async () => 'granted', getToken: async () => null },
+    push: { requestPermission: async () => 'granted', getToken: async () => null, deleteToken: async () => undefined },
     http: { get: never },
     network: { online: true, subscribe: () => () => undefined },
     preferences: { get: async () => null, set: async () => undefined, remove: async () => undefined },

@@ -44,6 +44,15 @@ class FakePush implements PushMessaging {
   getToken(): Promise<string | null> {
     return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.token);
   }
+
+  retired = 0;
+  retireFailure: Error | null = null;
+
+  deleteToken(): Promise<void> {
+    if (this.retireFailure) return Promise.reject(this.retireFailure);
+    this.retired += 1;
+    return Promise.resolve();
+  }
 }
 
 type Method = 'get' | 'query' | 'set' | 'create' | 'update' | 'delete';
@@ -815,17 +824,62 @@ describe('AuthProvider.resetPassword', () => {
 // ---------------------------------------------------------------- sign-out
 
 describe('AuthProvider.signOut', () => {
-  it('signs out offline on a cloud store without waiting for the token removal to be confirmed', async () => {
+  it('signs out offline on a cloud store after a few seconds without the token removal confirmed', async () => {
     const env = local();
     const { provider, uid } = await activeCustomer(env);
     likeCloudStore(env.stored);
     const update = vi.spyOn(env.stored, 'update').mockReturnValue(new Promise(() => undefined));
-
-    await provider.signOut();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const signingOut = provider.signOut();
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(env.auth.currentAccount()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await signingOut;
+    } finally {
+      vi.useRealTimers();
+    }
 
     expect(provider.user).toBeNull();
     expect(env.auth.currentAccount()).toBeNull();
     expect(update).toHaveBeenCalledWith('users', uid, { fcmToken: DELETE_FIELD });
+    // the copy of the token left in the record reaches no one
+    expect(env.push.retired).toBe(1);
+  });
+
+  it('on a cloud store, waits for the token removal the store confirms before the session ends', async () => {
+    const env = local();
+    const { provider, uid } = await activeCustomer(env);
+    likeCloudStore(env.stored);
+    const update = env.stored.update.bind(env.stored);
+    const order: string[] = [];
+    vi.spyOn(env.stored, 'update').mockImplementation(async (...args) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await update(...args);
+      order.push('token removed');
+    });
+    const signOut = env.auth.signOut.bind(env.auth);
+    env.auth.signOut = async () => {
+      order.push('signed out');
+      await signOut();
+    };
+
+    await provider.signOut();
+
+    expect(order).toEqual(['token removed', 'signed out']);
+    expect(await env.stored.get('users', uid)).not.toHaveProperty('fcmToken');
+  });
+
+  it('retires the device token at sign-out, and still signs out when it cannot', async () => {
+    const env = local();
+    const { provider } = await activeCustomer(env);
+    env.push.retireFailure = new Error('messaging unavailable');
+
+    await provider.signOut();
+
+    expect(logLines()).toEqual(['خطأ في حذف FCM Token: messaging unavailable']);
+    expect(env.auth.currentAccount()).toBeNull();
+    expect(provider.user).toBeNull();
   });
 
   it('removes only the push token from the record and ends the session', async () => {

@@ -21,6 +21,13 @@ export interface AuthProviderPorts {
 const USERS = 'users';
 const PENDING_USERS = 'pending_users';
 
+/** How long sign-out waits for the store's confirmation that the push token left the record. */
+const TOKEN_REMOVAL_WAIT_MS = 3000;
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
 /** What each operation tells the customer for a failure code of the authentication service. */
 const SIGN_IN_MESSAGES: Readonly<Record<string, string>> = {
   'user-not-found': 'لا يوجد حساب بهذا البريد الإلكتروني',
@@ -345,13 +352,7 @@ export class AuthProvider extends ChangeNotifier {
   async signOut(): Promise<void> {
     const user = this._user;
     this.setLoading(true);
-    // Losing the token removal must not keep the customer signed in after leaving.
-    if (user !== null) {
-      await this._sideWrite(
-        () => this.database.update(USERS, user.id, { fcmToken: DELETE_FIELD }),
-        'خطأ في تسجيل الخروج: ',
-      );
-    }
+    if (user !== null) await this._retirePushToken(user.id);
     try {
       await this.auth.signOut();
     } catch (error) {
@@ -363,6 +364,24 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     await this._clearDeviceCopy();
     this.setLoading(false);
+  }
+
+  /**
+   * Pushes for the customer who leaves must not reach the next one on this device. The token goes from his
+   * record (waited for a moment where the store confirms only online: the clearing that follows would throw an
+   * unsent removal away) and the device retires it, so a copy left anywhere reaches nobody. Losing either must
+   * not keep the customer signed in.
+   */
+  private async _retirePushToken(uid: string): Promise<void> {
+    const removed = this.database
+      .update(USERS, uid, { fcmToken: DELETE_FIELD })
+      .catch((error: unknown) => log.error('خطأ في تسجيل الخروج: ', error));
+    await (this.database.offline.writes ? removed : Promise.race([removed, delay(TOKEN_REMOVAL_WAIT_MS)]));
+    try {
+      await this.push.deleteToken();
+    } catch (error) {
+      log.error('خطأ في حذف FCM Token: ', error);
+    }
   }
 
   /** A shared phone keeps nothing of the customer who left; failing that, the sign-out still stands. */

@@ -113,7 +113,11 @@ export async function testBackend(options: TestBackendOptions = {}): Promise<Tes
     kind: 'local',
     database,
     auth,
-    push: { requestPermission: () => Promise.resolve('granted'), getToken: () => Promise.resolve('test-token') },
+    push: {
+      requestPermission: () => Promise.resolve('granted'),
+      getToken: () => Promise.resolve('test-token'),
+      deleteToken: () => Promise.resolve(),
+    },
     http: options.http ?? offline,
     network: new SwitchableNetwork(),
     preferences: new MemoryPreferences(),

@@ -6,7 +6,11 @@ import type { NativeMessaging, WebMessaging } from './FirebasePushMessaging';
 const app = {} as FirebaseApp;
 
 function nativeMessaging(receive: string, token: string): NativeMessaging {
-  return { requestPermissions: vi.fn(async () => ({ receive })), getToken: vi.fn(async () => ({ token })) };
+  return {
+    requestPermissions: vi.fn(async () => ({ receive })),
+    getToken: vi.fn(async () => ({ token })),
+    deleteToken: vi.fn(async () => undefined),
+  };
 }
 
 afterEach(() => {
@@ -53,7 +57,7 @@ describe('FirebasePushMessaging in a browser', () => {
   });
 
   it('has no token where the browser cannot take web push', async () => {
-    const web: WebMessaging = { isSupported: async () => false, getToken: vi.fn() };
+    const web: WebMessaging = { isSupported: async () => false, getToken: vi.fn(), deleteToken: vi.fn() };
     const push = new FirebasePushMessaging({
       getApp: async () => app,
       vapidKey: 'v',
@@ -70,7 +74,11 @@ describe('FirebasePushMessaging in a browser', () => {
       async () => registration,
     );
     vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
-    const web: WebMessaging = { isSupported: async () => true, getToken: vi.fn(async () => 'web-token') };
+    const web: WebMessaging = {
+      isSupported: async () => true,
+      getToken: vi.fn(async () => 'web-token'),
+      deleteToken: vi.fn(async () => true),
+    };
     const push = new FirebasePushMessaging({
       getApp: async () => app,
       vapidKey: 'VAPID',
@@ -96,5 +104,43 @@ describe('FirebasePushMessaging in a browser', () => {
     vi.stubGlobal('Notification', undefined);
     const push = new FirebasePushMessaging({ getApp: async () => app, vapidKey: '', native: false });
     await expect(push.requestPermission()).resolves.toBe('denied');
+  });
+});
+
+describe('FirebasePushMessaging retiring the token', () => {
+  it('has the phone shell delete it, without the web key', async () => {
+    const native = nativeMessaging('granted', 't');
+    const loadWeb = vi.fn<() => Promise<WebMessaging>>();
+    const push = new FirebasePushMessaging({
+      getApp: async () => app,
+      vapidKey: '',
+      native: true,
+      loadNative: async () => native,
+      loadWeb,
+    });
+    await push.deleteToken();
+    expect(native.deleteToken).toHaveBeenCalledTimes(1);
+    expect(loadWeb).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with the web key, where web push works', 'VAPID', true, 1],
+    ['without the web key (there never was a token)', '', true, 0],
+    ['where the browser cannot take web push', 'VAPID', false, 0],
+  ])('deletes the web token %s', async (_name, vapidKey, supported, deletions) => {
+    const web: WebMessaging = {
+      isSupported: async () => supported,
+      getToken: vi.fn(),
+      deleteToken: vi.fn(async () => true),
+    };
+    const push = new FirebasePushMessaging({
+      getApp: async () => app,
+      vapidKey,
+      native: false,
+      loadWeb: async () => web,
+    });
+    await push.deleteToken();
+    expect(web.deleteToken).toHaveBeenCalledTimes(deletions);
+    if (deletions > 0) expect(web.deleteToken).toHaveBeenCalledWith(app);
   });
 });

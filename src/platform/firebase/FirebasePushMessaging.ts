@@ -7,12 +7,14 @@ type PushPermission = 'granted' | 'denied' | 'prompt';
 export interface NativeMessaging {
   requestPermissions(): Promise<{ receive: string }>;
   getToken(): Promise<{ token: string }>;
+  deleteToken(): Promise<void>;
 }
 
 /** The part of the web messaging SDK used here. */
 export interface WebMessaging {
   isSupported(): Promise<boolean>;
   getToken(app: FirebaseApp, vapidKey: string, registration: ServiceWorkerRegistration): Promise<string>;
+  deleteToken(app: FirebaseApp): Promise<boolean>;
 }
 
 export interface FirebasePushMessagingOptions {
@@ -42,6 +44,7 @@ async function loadWebMessaging(): Promise<WebMessaging> {
     isSupported: messaging.isSupported,
     getToken: (app, vapidKey, serviceWorkerRegistration) =>
       messaging.getToken(messaging.getMessaging(app), { vapidKey, serviceWorkerRegistration }),
+    deleteToken: (app) => messaging.deleteToken(messaging.getMessaging(app)),
   };
 }
 
@@ -87,5 +90,18 @@ export class FirebasePushMessaging implements PushMessaging {
     );
     const app = await this.options.getApp();
     return web.getToken(app, this.options.vapidKey, registration);
+  }
+
+  async deleteToken(): Promise<void> {
+    if (this.options.native) {
+      const native = await (this.options.loadNative ?? loadNativeMessaging)();
+      await native.deleteToken();
+      return;
+    }
+    // A browser without the web push key never had a token.
+    if (this.options.vapidKey === '') return;
+    const web = await (this.options.loadWeb ?? loadWebMessaging)();
+    if (!(await web.isSupported())) return;
+    await web.deleteToken(await this.options.getApp());
   }
 }

@@ -51,4 +51,15 @@ describe('LocalPushMessaging', () => {
     await expect(push.getToken()).rejects.toThrow('storage unavailable');
     await expect(push.getToken()).resolves.toMatch(/^local-/);
   });
+
+  it('mints a new token after the old one is retired, on this instance and the next', async () => {
+    const store = memoryStore();
+    const push = new LocalPushMessaging(store);
+    const old = await push.getToken();
+    await push.deleteToken();
+    const fresh = await push.getToken();
+    expect(fresh).toMatch(/^local-[0-9a-f]{32}$/);
+    expect(fresh).not.toBe(old);
+    await expect(new LocalPushMessaging(store).getToken()).resolves.toBe(fresh);
+  });
 });

@@ -8,7 +8,7 @@ function randomHex(bytes: number): string {
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Push on the embedded backend: always allowed, and one token per device that never changes. */
+/** Push on the embedded backend: always allowed, and one token per device until it is retired. */
 export class LocalPushMessaging implements PushMessaging {
   private readonly store: PreferenceStore;
   private token: Promise<string> | undefined;
@@ -28,6 +28,11 @@ export class LocalPushMessaging implements PushMessaging {
       throw error;
     });
     return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.token = undefined;
+    await this.store.remove(LOCAL_PUSH_TOKEN_KEY);
   }
 
   private async readOrCreate(): Promise<string> {
