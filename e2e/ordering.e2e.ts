@@ -23,6 +23,7 @@ import {
   recordedTexts,
   tapMap,
 } from './orderingSteps';
+import { ORDER_KEYS } from '../shared/orderKeys';
 
 const browser = sharedBrowser();
 
@@ -122,27 +123,7 @@ describe('ordering a meal', () => {
       Object.keys(order)
         .filter((key) => key !== '_id')
         .sort(),
-    ).toEqual(
-      [
-        'id',
-        'orderNumber',
-        'userId',
-        'customerName',
-        'phoneNumber',
-        'addressdev',
-        'paymentMethod',
-        'items',
-        'subtotal',
-        'deliveryFee',
-        'total',
-        'status',
-        'createdAt',
-        'statusTimestamps',
-        'orderNotes',
-        'location',
-        'branchName',
-      ].sort(),
-    );
+    ).toEqual([...ORDER_KEYS].sort());
     const location = order['location'] as { latitude: number; longitude: number; address: string };
     expect(order).toMatchObject({
       _id: order['id'],
