@@ -7,11 +7,10 @@ function fieldAt(input: HTMLInputElement, passes: boolean) {
 describe('FormState.validate', () => {
   it('checks every field and focuses the first wrong one on the page, whatever order they registered in', () => {
     document.body.innerHTML = '<input id="name"><input id="email"><input id="phone">';
-    const [name, email, phone] = ['name', 'email', 'phone'].map(
-      (id) => document.getElementById(id) as HTMLInputElement,
-    );
+    const byId = (id: string) => document.getElementById(id) as HTMLInputElement;
+    const [name, email, phone] = [byId('name'), byId('email'), byId('phone')];
     const form = new FormState();
-    // The phone field mounted again after the others, so it registered last... and the name field passes.
+    // Registered out of the page's order, as after a field is drawn again; the name passes.
     const fields = [fieldAt(phone, false), fieldAt(email, false), fieldAt(name, true)];
     for (const field of fields) form.register(field);
     expect(form.validate()).toBe(false);
