@@ -47,8 +47,9 @@ export function AppStack({ registry, navigator, snackBars, theme, themeMode }: A
           />
           <SnackBarProvider queue={snackBars} navigator={navigator}>
             <div dir="rtl" lang="ar" data-theme-mode={themeMode} style={PAGE_STYLE}>
-              <NavigatorView navigator={navigator} />
-              <OfflineNotice />
+              <OfflineNotice>
+                <NavigatorView navigator={navigator} />
+              </OfflineNotice>
               <SnackBarHost queue={snackBars} />
             </div>
           </SnackBarProvider>
