@@ -12,6 +12,7 @@ import type { Navigator } from '../core/Navigator';
 import { NavigatorView } from './NavigatorView';
 import { RegistryContext } from '../core/RegistryContext';
 import { rtlCache } from './rtlCache';
+import { useEscapeBack } from './useEscapeBack';
 
 const THEME_FADE_MS = 200;
 
@@ -31,6 +32,7 @@ export interface AppStackProps {
 
 /** The contexts every screen is drawn under, around the navigation stack; the app and the screen tests share it. */
 export function AppStack({ registry, navigator, snackBars, theme, themeMode }: AppStackProps) {
+  useEscapeBack(navigator);
   return (
     <RegistryContext.Provider value={registry}>
       <CacheProvider value={rtlCache}>
@@ -45,8 +47,9 @@ export function AppStack({ registry, navigator, snackBars, theme, themeMode }: A
           />
           <SnackBarProvider queue={snackBars} navigator={navigator}>
             <div dir="rtl" lang="ar" data-theme-mode={themeMode} style={PAGE_STYLE}>
-              <NavigatorView navigator={navigator} />
-              <OfflineNotice />
+              <OfflineNotice>
+                <NavigatorView navigator={navigator} />
+              </OfflineNotice>
               <SnackBarHost queue={snackBars} />
             </div>
           </SnackBarProvider>

@@ -6,6 +6,7 @@ import type { Navigator, RouteEntry } from '../core/Navigator';
 import { NavigatorContext } from '../core/NavigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { REDUCED_MOTION_FADE_MS, REDUCED_MOTION_QUERY } from '../widgets/reducedMotion';
+import { ABOVE_OFFLINE_NOTICE } from '../widgets/OfflineNotice';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
@@ -66,7 +67,9 @@ function Layer({ navigator, entry, covered, hidden }: LayerProps) {
         }}
         sx={{
           position: 'fixed',
-          inset: 0,
+          top: 0,
+          insetInline: 0,
+          bottom: ABOVE_OFFLINE_NOTICE,
           overflow: 'hidden',
           bgcolor: 'background.default',
           animation: animation(entry, false),

@@ -168,6 +168,31 @@ describe('Navigator', () => {
     });
   });
 
+  describe('escape', () => {
+    it('goes back on a pushed screen through its handlers, as back does', async () => {
+      const navigator = new Navigator('home');
+      const pushed = navigator.push<string>('details');
+      const remove = navigator.addBackHandler(navigator.topKey!, () => true);
+      await navigator.escape();
+      expect(names(navigator)).toEqual(['home', 'details']);
+      remove();
+      await navigator.escape();
+      expect(names(navigator)).toEqual(['home']);
+      await expect(pushed).resolves.toBeUndefined();
+    });
+
+    it('leaves the last screen alone: its handlers are not asked and the app is not left', async () => {
+      const onExit = vi.fn();
+      const navigator = new Navigator('main', onExit);
+      const handler = vi.fn(() => false);
+      navigator.addBackHandler(navigator.topKey!, handler);
+      await navigator.escape();
+      expect(handler).not.toHaveBeenCalled();
+      expect(onExit).not.toHaveBeenCalled();
+      expect(names(navigator)).toEqual(['main']);
+    });
+  });
+
   describe('a screen that is no longer on top', () => {
     it.each([
       ['push', (n: Navigator, from: number) => n.push('terms', { from })],

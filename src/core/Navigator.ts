@@ -180,6 +180,14 @@ export class Navigator {
     if (!this.pop()) this.onExit();
   }
 
+  /**
+   * The Escape key: back on a pushed screen. On the last screen nothing, not even its own handlers: there back
+   * leads towards leaving the app, which a stray key must not start.
+   */
+  async escape(): Promise<void> {
+    if (this.depth > 1) await this.back();
+  }
+
   /** Asks the platform to close the app (the exit dialog's answer). */
   exitApp(): void {
     this.onExit();

@@ -67,7 +67,8 @@ export function CustomTextField({
     return message === null;
   }, [controller]);
   const counterBound = showCounter ? maxLength : undefined;
-  useEffect(() => form?.register(validate), [form, validate]);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  useEffect(() => form?.register({ validate, input: () => inputRef.current }), [form, validate]);
   const id = useId();
   const input = INPUT[keyboardType];
   const multiline = maxLines > 1;
@@ -83,6 +84,7 @@ export function CustomTextField({
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
       disabled={!enabled}
+      inputRef={inputRef}
       autoComplete={autoComplete}
       error={error !== null}
       helperText={

@@ -2,7 +2,12 @@ import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** A field as the form sees it: asked to check itself when the form is validated. */
-export type FormField = () => boolean;
+export interface FormField {
+  /** Runs the validator and shows its message; true when the text passed. */
+  validate(): boolean;
+  /** What takes the focus when this is the first wrong field. */
+  input(): HTMLElement | null;
+}
 
 export class FormState {
   private readonly fields = new Set<FormField>();
@@ -12,12 +17,21 @@ export class FormState {
     return () => this.fields.delete(field);
   }
 
-  /** Runs every field's validator (each shows its own error) and answers whether all passed. */
+  /**
+   * Runs every field's validator (each shows its own error) and answers whether all passed. The first wrong field
+   * on the page takes the focus, which brings it into view and has its message read out.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field() && valid;
-    return valid;
+    const wrong = [...this.fields].filter((field) => !field.validate());
+    firstOnPage(wrong.map((field) => field.input()))?.focus();
+    return wrong.length === 0;
   }
+}
+
+/** The fields register in the order they mount, which a field that remounts changes: the page's order holds. */
+function firstOnPage(inputs: (HTMLElement | null)[]): HTMLElement | undefined {
+  const placed = inputs.filter((input): input is HTMLElement => input?.isConnected === true);
+  return placed.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
 }
 
 /** The screen's one form: validators run only when the screen asks, on submit. */

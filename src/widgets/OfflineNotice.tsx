@@ -1,57 +1,65 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useRegistry } from '../core/RegistryContext';
 import { OfflineMessages } from '../utils/offlineMessages';
 import { useThemeColors } from '../utils/ThemeColors';
 
+const STRIP_HEIGHT = 28;
+const SPACE = '--offline-notice-space';
+
+/** Where the screens end: above the notice's strip while it shows, at the foot of the page otherwise. */
+export const ABOVE_OFFLINE_NOTICE = `var(${SPACE}, 0px)`;
+
 /**
- * A small pill near the foot of every screen while the device is offline; nothing while it is online. The live
- * region stays in place so the change is announced, and taps go through the pill to what lies under it.
+ * While the device is offline, a strip at the foot of every screen says so; the screens end above it, so it covers
+ * nothing of theirs. The live region stays in place so the change is announced.
  */
-export function OfflineNotice() {
+export function OfflineNotice({ children }: { children: ReactNode }) {
   const { connectivity } = useRegistry();
   const online = useSyncExternalStore(
     (listener) => connectivity.subscribe(listener),
     () => connectivity.isOnline,
   );
   const colors = useThemeColors();
+  const space = { [SPACE]: online ? '0px' : `calc(${STRIP_HEIGHT}px + env(safe-area-inset-bottom, 0px))` };
   return (
-    <Box
-      aria-live="polite"
-      sx={{
-        position: 'fixed',
-        insetInline: 0,
-        // above the tab bar and the screens' bottom buttons, where it hides no title and no action
-        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 84px)',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        // over the screens and their bars, under dialogs and sheets
-        zIndex: 1200,
-      }}
-    >
-      {!online && (
-        <Box
-          role="status"
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.75,
-            px: 1.5,
-            py: 0.25,
-            borderRadius: 999,
-            bgcolor: colors.textColor,
-            color: colors.backgroundColor,
-            fontSize: 12,
-            lineHeight: '20px',
-            boxShadow: `0 2px 6px ${colors.shadowColor}`,
-          }}
-        >
-          <WifiOffIcon aria-hidden sx={{ fontSize: 14 }} />
-          {OfflineMessages.notice}
-        </Box>
-      )}
-    </Box>
+    <>
+      <Box sx={{ display: 'contents' }} style={space as CSSProperties}>
+        {children}
+      </Box>
+      <Box
+        aria-live="polite"
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          // under dialogs and sheets, which may cover it
+          zIndex: 1200,
+        }}
+      >
+        {!online && (
+          <Box
+            role="status"
+            sx={{
+              height: STRIP_HEIGHT,
+              pb: 'env(safe-area-inset-bottom, 0px)',
+              boxSizing: 'content-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.75,
+              bgcolor: colors.textColor,
+              color: colors.backgroundColor,
+              fontSize: 12,
+              lineHeight: '20px',
+            }}
+          >
+            <WifiOffIcon aria-hidden sx={{ fontSize: 14 }} />
+            {OfflineMessages.notice}
+          </Box>
+        )}
+      </Box>
+    </>
   );
 }

@@ -75,17 +75,35 @@ describe('RegisterScreen', () => {
     expect(navigator.depth).toBe(1);
   });
 
-  it('Enter submits only when the button would: nothing before the terms are accepted, the registration after', async () => {
+  it('Enter registers only once the terms are accepted; before, it says they must be', async () => {
     const { navigator, registry } = await renderScreen(<RegisterScreen />);
     const signUp = vi.spyOn(registry.auth, 'signUp');
     await fillForm();
     const confirmation = () => screen.getByLabelText('تأكيد كلمة المرور', { selector: 'input' });
     await user.type(confirmation(), '{Enter}');
+    expect(await screen.findByText('يجب الموافقة على الشروط والأحكام')).toBeInTheDocument();
     await visitTerms(navigator, true);
     expect(signUp).not.toHaveBeenCalled();
     await user.type(confirmation(), '{Enter}');
     await screen.findByRole('heading', { name: 'تحقق من بريدك الإلكتروني' });
     expect(signUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter with fields still wrong shows every message and puts the focus on the first wrong field', async () => {
+    const { registry } = await renderScreen(<RegisterScreen />);
+    const signUp = vi.spyOn(registry.auth, 'signUp');
+    await fillForm();
+    const input = (label: string) => screen.getByLabelText(label, { selector: 'input' });
+    fireEvent.change(input('البريد الإلكتروني'), { target: { value: 'sara@' } });
+    fireEvent.change(input('رقم الهاتف'), { target: { value: '' } });
+    await user.type(input('تأكيد كلمة المرور'), '{Enter}');
+    await vi.waitFor(() => expect(input('البريد الإلكتروني')).toHaveFocus());
+    expect(input('البريد الإلكتروني')).toHaveAccessibleDescription('صيغة البريد الإلكتروني غير صحيحة');
+    expect(input('رقم الهاتف')).toHaveAccessibleDescription('هذا الحقل مطلوب');
+    expect(input('الاسم الكامل')).not.toHaveAccessibleDescription();
+    // The fields come first: the terms' message waits until they are right.
+    expect(screen.queryByText('يجب الموافقة على الشروط والأحكام')).toBeNull();
+    expect(signUp).not.toHaveBeenCalled();
   });
 
   it('an address already registered shows its message and stays', async () => {

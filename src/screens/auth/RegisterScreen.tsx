@@ -75,7 +75,7 @@ export function RegisterScreen() {
         subtitle="أدخل بياناتك لنوصّل لك الوجبة التي تحبها"
       />
       <AuthCard>
-        <FormScope form={form} onSubmit={active ? () => void _register() : undefined}>
+        <FormScope form={form} onSubmit={auth.isLoading ? undefined : () => void _register()}>
           <NameField controller={name} validator={nameValidator} />
           <EmailField controller={email} />
           <PhoneField controller={phone} validator={phoneValidator} />
