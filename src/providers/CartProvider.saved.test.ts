@@ -63,7 +63,7 @@ async function restored(cart: CartProvider, saves = 1): Promise<void> {
 /** A menu that answers only once opened, and counts the dishes asked for. */
 function heldMenu() {
   const menu = new RestaurantService(db, 'Asia/Aden');
-  let open = () => undefined as void;
+  let open: () => void = () => undefined;
   const opened = new Promise<void>((resolve) => (open = resolve));
   const held = {
     asked: 0,
