@@ -14,6 +14,7 @@ import { ManagerNotificationService } from '../services/ManagerNotificationServi
 import { OrderAgainService } from '../services/OrderAgainService';
 import { PreferencesService } from '../services/PreferencesService';
 import { RestaurantService } from '../services/RestaurantService';
+import { SavedCartService } from '../services/SavedCartService';
 import type { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** Outermost first: every later holder and every screen can reach the earlier ones. */
@@ -51,8 +52,11 @@ export class HolderRegistry {
   }
 
   get cart(): CartProvider {
-    const { database, http } = this.backend;
-    return this.holder('cart', () => new CartProvider({ database, http, settings: this.settings, session: this.auth }));
+    const { database, http, preferences } = this.backend;
+    return this.holder('cart', () => {
+      const saved = { storage: new SavedCartService(preferences), catalogue: this.restaurant };
+      return new CartProvider({ database, http, settings: this.settings, session: this.auth, saved });
+    });
   }
 
   get orders(): OrderProvider {

@@ -29,3 +29,26 @@ describe('filterMenuItems', () => {
     expect(filterMenuItems(items, category, text).map((item) => item.id)).toEqual(expected);
   });
 });
+
+describe('filterMenuItems ranking', () => {
+  // As on the demo menu: the dish named for the text comes after dishes that only mention it.
+  const menu = [
+    dish('tea', 'شاي حليب', 'شاي مع لبن طازج', 'drinks'),
+    dish('cake', 'كيكة', 'بالحليب واللبن', 'sweets'),
+    dish('laban', 'لبن رائب', 'بارد', 'drinks'),
+    dish('rice', 'أرز', 'بسمتي', 'main'),
+    dish('ayran', 'عيران باللبن', 'لبن مخفوق', 'drinks'),
+    dish('sauce', 'صلصة', 'زبادي ولبن', 'main'),
+  ];
+
+  it.each([
+    ['name matches first, each group in loaded order', null, 'لبن', ['laban', 'ayran', 'tea', 'cake', 'sauce']],
+    ['a name and description match counts as a name match', null, 'لبن مخفوق', ['ayran']],
+    ['the category still filters both groups', 'drinks', 'لبن', ['laban', 'ayran', 'tea']],
+    ['Latin capitals rank like small letters', null, 'BURGER', ['b', 'dip']],
+    ['no text keeps the loaded order', 'drinks', ' ', ['tea', 'laban', 'ayran']],
+  ])('%s', (_case, category, text, expected) => {
+    const all = [...menu, dish('dip', 'Dip', 'for a Burger', 'fast'), dish('b', 'Cheese Burger', 'bun', 'fast')];
+    expect(filterMenuItems(all, category, text).map((item) => item.id)).toEqual(expected);
+  });
+});

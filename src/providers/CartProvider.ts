@@ -8,6 +8,8 @@ import type { DocumentDatabase, Unsubscribe } from '../platform/DocumentDatabase
 import type { HttpClient } from '../platform/HttpClient';
 import { DeliveryCalculationService } from '../services/DeliveryCalculationService';
 import { DeliverySettingsService } from '../services/DeliverySettingsService';
+import { OrderAgainService, type DishCatalogue, type RepricedDish } from '../services/OrderAgainService';
+import type { SavedCartService } from '../services/SavedCartService';
 import { now } from '../utils/clock';
 import { FALLBACK_DELIVERY_FEE } from '../../shared/deliveryFees';
 import { log } from '../../shared/log';
@@ -21,6 +23,16 @@ export interface CartProviderOptions {
   settings: CartSettings;
   /** With one, the cart and its delivery location are emptied when another customer, or nobody, is signed in. */
   session?: CustomerSession;
+  /** With one, the cart is kept on the device and, when the holder starts, restored at today's prices. */
+  saved?: { storage: SavedCartService; catalogue: DishCatalogue };
+}
+
+/** What restoring the kept cart changed, for the customer to be told once. */
+export interface RestoredCartChanges {
+  /** The names, as kept, of the dishes no longer on the menu or not available now; left out. */
+  unavailable: readonly string[];
+  /** The dishes whose price changed since they were put in the cart; kept at today's price. */
+  repriced: readonly RepricedDish[];
 }
 
 function isWholeQuantity(quantity: number): boolean {
@@ -28,7 +40,7 @@ function isWholeQuantity(quantity: number): boolean {
 }
 const FALLBACK_INFO = 'رسوم تقديرية';
 
-/** The cart (in memory only) and the delivery state the checkout needs. */
+/** The cart (kept on the device when given a store) and the delivery state the checkout needs. */
 export class CartProvider extends ChangeNotifier {
   private lines: readonly CartItemModel[] = Object.freeze([]);
   private location: LocationModel | null = null;
@@ -40,6 +52,13 @@ export class CartProvider extends ChangeNotifier {
   private readonly settingsService: DeliverySettingsService;
   private stopWatchingSettings: Unsubscribe | null = null;
   private readonly stopFollowing: () => void;
+  private readonly storage: SavedCartService | null;
+  // The kept cart is not written over while it is being read back; saves go out one after another.
+  private restoring = false;
+  private saving: Promise<void> = Promise.resolve();
+  // Grows on every clear, so that a restore outlived by one (a sign-out) puts nothing back.
+  private clearCount = 0;
+  private changes: RestoredCartChanges | null = null;
   // Fee runs may overlap (a settings change while a location's fee is still on its way): only the run
   // started last may write, and the busy flag stays up while any run is still out.
   private latestRun = 0;
@@ -58,6 +77,8 @@ export class CartProvider extends ChangeNotifier {
     });
     this._initializeDeliverySettings();
     this.stopFollowing = options.session ? followCustomer(options.session, () => this.clear()) : () => undefined;
+    this.storage = options.saved?.storage ?? null;
+    if (options.saved) void this._restore(options.saved.storage, options.saved.catalogue);
   }
 
   get items(): readonly CartItemModel[] {
@@ -94,6 +115,18 @@ export class CartProvider extends ChangeNotifier {
 
   get isFreeDelivery(): boolean {
     return this.freeDelivery;
+  }
+
+  /** What the last restore changed, until a screen has said so. */
+  get restoredChanges(): RestoredCartChanges | null {
+    return this.changes;
+  }
+
+  /** The customer has been told what the restore changed. */
+  acknowledgeRestoredChanges(): void {
+    if (this.changes === null) return;
+    this.changes = null;
+    this.notifyListeners();
   }
 
   /** Every add makes a new line, even for a dish already in the cart. */
@@ -137,6 +170,9 @@ export class CartProvider extends ChangeNotifier {
     this.fee = 0;
     this.info = '';
     this.latestRun += 1;
+    this.clearCount += 1;
+    this.changes = null;
+    this._save();
     this.notifyListeners();
   }
 
@@ -201,6 +237,45 @@ export class CartProvider extends ChangeNotifier {
 
   private setLines(lines: CartItemModel[]): void {
     this.lines = Object.freeze(lines);
+    this._save();
     this.notifyListeners();
+  }
+
+  private _save(): void {
+    const storage = this.storage;
+    if (storage === null || this.restoring) return;
+    const lines = this.lines;
+    this.saving = this.saving.then(() => storage.save(lines));
+  }
+
+  /**
+   * The kept lines go back through the reorder's path: today's price, the unavailable left out. Lines added
+   * meanwhile stay. When today's menu cannot be read, the lines come back as they were kept.
+   */
+  private async _restore(storage: SavedCartService, catalogue: DishCatalogue): Promise<void> {
+    this.restoring = true;
+    const clearCount = this.clearCount;
+    const stillWanted = () => this.clearCount === clearCount;
+    let kept: CartItemModel[] = [];
+    try {
+      kept = await storage.load();
+      if (kept.length === 0 || !stillWanted()) return;
+      const cart = {
+        addItem: (dish: MenuItemModel, quantity: number) => {
+          if (stillWanted()) this.addItem(dish, quantity);
+        },
+      };
+      try {
+        const { unavailable, repriced } = await new OrderAgainService(catalogue, cart).addToCart(kept);
+        if (stillWanted() && (unavailable.length > 0 || repriced.length > 0)) this.changes = { unavailable, repriced };
+      } catch (error) {
+        log.error('Restore cart error: ', error);
+        if (stillWanted()) this.lines = Object.freeze([...this.lines, ...kept]);
+      }
+    } finally {
+      this.restoring = false;
+      this._save();
+      if (kept.length > 0) this.notifyListeners();
+    }
   }
 }

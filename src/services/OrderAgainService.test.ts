@@ -15,12 +15,14 @@ const lines = [
   line('fahsa', 'فحسة', 1500, 1),
   line('gone', 'عصيد', 900, 3),
   line('saltah', 'سلتة', 700, 1),
+  line('bint', 'بنت الصحن', 1200, 1),
 ];
 
 async function menu(): Promise<LocalDocumentDatabase> {
   const db = LocalDocumentDatabase.inMemory();
   await db.set('menuItems', 'saltah', { name: 'سلتة يمنية', price: 800, isAvailable: true, categoryId: 'c' });
   await db.set('menuItems', 'fahsa', { name: 'فحسة', price: 1500, isAvailable: false, categoryId: 'c' });
+  await db.set('menuItems', 'bint', { name: 'بنت الصحن', price: 1200, isAvailable: true, categoryId: 'c' });
   return db;
 }
 
@@ -35,8 +37,14 @@ describe('OrderAgainService', () => {
     expect(added.map(([dish, quantity]) => [dish.id, dish.price, quantity])).toEqual([
       ['saltah', 800, 2],
       ['saltah', 800, 1],
+      ['bint', 1200, 1],
     ]);
-    expect(result).toEqual({ added: 2, unavailable: ['فحسة', 'عصيد'] });
+    expect(result).toEqual({
+      added: 3,
+      unavailable: ['فحسة', 'عصيد'],
+      // Once for the two lines of one dish; none for the dish whose price stayed.
+      repriced: [{ name: 'سلتة يمنية', price: 800 }],
+    });
   });
 
   it('adds nothing when the menu cannot be read, and fails', async () => {

@@ -7,6 +7,13 @@ export interface OrderAgainResult {
   added: number;
   /** The names, as ordered, of the dishes no longer on the menu or not available now. */
   unavailable: readonly string[];
+  /** The dishes added at a price other than the line's, once each, with today's name and price. */
+  repriced: readonly RepricedDish[];
+}
+
+export interface RepricedDish {
+  name: string;
+  price: number;
 }
 
 /** Where today's dishes are read (the catalogue). */
@@ -36,16 +43,19 @@ export class OrderAgainService {
   async addToCart(lines: readonly CartItemModel[]): Promise<OrderAgainResult> {
     const dishes = await Promise.all(lines.map((line) => this.catalogue.getMenuItem(line.itemId)));
     const unavailable: string[] = [];
+    const repriced: RepricedDish[] = [];
     let added = 0;
     lines.forEach((line, index) => {
       const dish = dishes[index];
       if (dish?.isAvailable) {
         this.cart.addItem(dish, line.quantity);
         added += 1;
+        const listed = repriced.some((earlier) => earlier.name === dish.name);
+        if (dish.price !== line.price && !listed) repriced.push({ name: dish.name, price: dish.price });
       } else {
         unavailable.push(line.name);
       }
     });
-    return { added, unavailable };
+    return { added, unavailable, repriced };
   }
 }

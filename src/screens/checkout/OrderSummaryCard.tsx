@@ -32,6 +32,8 @@ export function OrderSummaryCard({ branch }: { branch: string | null }) {
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
   const value = { fontWeight: 600, color: colors.textColor } as const;
+  // No fee is known before a spot is chosen: a zero there would read as free delivery.
+  const feeAwaitsSpot = cart.deliveryLocation === null && !cart.isFreeDelivery;
   return (
     <OutlinedSectionCard icon={<ReceiptLongIcon />} title="ملخص الطلب">
       {branch !== null && (
@@ -69,12 +71,14 @@ export function OrderSummaryCard({ branch }: { branch: string | null }) {
           <Typography id="checkout-summary-free" sx={{ fontWeight: 700, color: AppColors.success }}>
             مجاني 🎉
           </Typography>
+        ) : feeAwaitsSpot ? (
+          <Typography sx={{ fontSize: 14, color: colors.secondaryTextColor }}>تُحدد حسب موقع التوصيل</Typography>
         ) : (
           <Typography sx={value}>{formatMoney(cart.deliveryFee)}</Typography>
         )}
       </Row>
       <Divider sx={{ my: 1, borderColor: colors.borderColor }} />
-      <Row label="الإجمالي" bold>
+      <Row label="الإجمالي" bold note={feeAwaitsSpot ? 'لا يشمل رسوم التوصيل' : undefined}>
         <Typography sx={{ fontWeight: 700, fontSize: 18, color: isDark ? AppColors.accent : AppColors.primary }}>
           {formatMoney(cart.total)}
         </Typography>

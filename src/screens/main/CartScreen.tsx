@@ -19,11 +19,13 @@ import { RestaurantClosedDialog } from '../../widgets/RestaurantClosedDialog';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { OrderLimitNotice } from '../../widgets/OrderLimitNotice';
 import { CheckoutScreen } from '../CheckoutScreen';
+import { useRestoredCartNotice } from './useRestoredCartNotice';
 
 /** The cart tab: its lines, the totals, and the way to the checkout while the restaurant is open. */
 export function CartScreen() {
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
+  useRestoredCartNotice();
   const registry = useRegistry();
   const cart = useHolder(registry.cart);
   const restaurant = registry.restaurant;

@@ -12,14 +12,18 @@ export function dishCountText(count: number): string {
   return `${count} صنفاً`;
 }
 
+/** "غير متوفر الآن: فحسة، عصيد": the dishes that could not go into the cart. */
+export function unavailableText(names: readonly string[]): string {
+  return `غير متوفر الآن: ${names.join('، ')}`;
+}
+
 /** The bar after an order again; a warning whenever a dish could not be added. */
 export function orderAgainMessage({ added, unavailable }: OrderAgainOutcome): {
   kind: 'success' | 'warning';
   text: string;
 } {
-  const missing = unavailable.join('، ');
-  if (added === 0) return { kind: 'warning', text: `لا يتوفر أي صنف من هذا الطلب الآن: ${missing}` };
+  if (added === 0) return { kind: 'warning', text: `لا يتوفر أي صنف من هذا الطلب الآن: ${unavailable.join('، ')}` };
   const text = `تمت إضافة ${dishCountText(added)} إلى السلة`;
   if (unavailable.length === 0) return { kind: 'success', text };
-  return { kind: 'warning', text: `${text}. غير متوفر الآن: ${missing}` };
+  return { kind: 'warning', text: `${text}. ${unavailableText(unavailable)}` };
 }
