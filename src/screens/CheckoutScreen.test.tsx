@@ -120,12 +120,17 @@ describe('CheckoutScreen', () => {
     });
   });
 
-  it('keeps the branch the customer chose over his latest order’s', async () => {
-    await renderCheckout(await repeatCustomer());
+  it('keeps the branch the customer chose when an order from the other one arrives', async () => {
+    const { backend, registry } = await renderCheckout();
     await userEvent.click(screen.getByRole('radio', { name: 'الزلفاني ريمار' }));
-    // the saved spots are read with the orders: once they show, the orders have had their chance
-    await screen.findByRole('radio', { name: 'البيت: شارع حدة، صنعاء' });
-    await vi.waitFor(() => expect(screen.getByRole('radio', { name: 'الزلفاني ريمار' })).toBeChecked());
+    await backend.database.set('orders', '1741252020000', {
+      ...orderDocument({ id: '1741252020000', userId: registry.auth.user!.id }),
+      branchName: 'الزلفاني الروضة',
+    });
+    await vi.waitFor(() => expect(registry.orders.orders).toHaveLength(1));
+    // the holder's news drawn
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('radio', { name: 'الزلفاني ريمار' })).toBeChecked();
   });
 
   it('saves a spot chosen on the map under a name, then renames and removes it', async () => {
