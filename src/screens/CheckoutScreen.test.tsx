@@ -11,7 +11,6 @@ import { readSettings } from '../config/readSettings';
 import { restaurantTime } from '../test/restaurantTime';
 import { ManualClock, setClock } from '../utils/clock';
 import { orderDocument } from '../test/orderFixture';
-import { SAVED_PLACES } from '../services/SavedPlacesService';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const prefetchMapView = vi.hoisted(() => vi.fn());
@@ -68,7 +67,7 @@ async function repeatCustomer() {
     createdAt: '2025-03-06T09:07:00.000',
     branchName: 'الزلفاني الروضة',
   });
-  await backend.database.set(SAVED_PLACES, 'p-home', {
+  await backend.database.set('savedPlaces', 'p-home', {
     id: 'p-home',
     userId,
     name: 'البيت',
@@ -150,7 +149,7 @@ describe('CheckoutScreen', () => {
     const saved = await screen.findByRole('radio', { name: /^العمل: معين, / });
     expect(saved).toBeChecked();
     expect(screen.queryByRole('button', { name: 'حفظ الموقع' })).not.toBeInTheDocument();
-    const [stored] = await backend.database.query(SAVED_PLACES);
+    const [stored] = await backend.database.query('savedPlaces');
     expect(stored?.data).toMatchObject({ name: 'العمل', addressDetails: 'شقة 5' });
     expect(stored?.data.location).toMatchObject({ address: expect.stringMatching(/^معين, /) as string });
 
@@ -161,13 +160,13 @@ describe('CheckoutScreen', () => {
     await userEvent.type(within(rename).getByLabelText('اسم الموقع'), 'المكتب');
     await userEvent.click(within(rename).getByRole('button', { name: 'حفظ' }));
     await screen.findByRole('radio', { name: /^المكتب: / });
-    expect((await backend.database.get(SAVED_PLACES, stored!.id))?.name).toBe('المكتب');
+    expect((await backend.database.get('savedPlaces', stored!.id))?.name).toBe('المكتب');
 
     await userEvent.click(screen.getByRole('button', { name: 'حذف المكتب' }));
     const confirm = await screen.findByRole('dialog', { name: 'حذف الموقع' });
     await userEvent.click(within(confirm).getByRole('button', { name: 'حذف' }));
     await vi.waitFor(() => expect(screen.queryByText('مواقعي المحفوظة')).not.toBeInTheDocument());
-    expect(await backend.database.query(SAVED_PLACES)).toHaveLength(0);
+    expect(await backend.database.query('savedPlaces')).toHaveLength(0);
     // the order still goes to that spot, which may be saved again
     expect(await screen.findByRole('button', { name: 'حفظ الموقع' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'تأكيد الطلب' })).toBeEnabled();

@@ -1,8 +1,5 @@
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
@@ -11,6 +8,7 @@ import { AppColors } from '../../utils/AppColors';
 import { requiredValidator } from '../../utils/requiredValidator';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomTextField } from '../../widgets/CustomTextField';
+import { DialogFormActions } from '../../widgets/DialogFormActions';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { useTextController } from '../../widgets/TextController';
 import { useDialogBack } from '../../widgets/useDialogBack';
@@ -66,28 +64,7 @@ export function PlaceNameDialog({ title, initialName = '', onClose, onSubmit }: 
             maxLength={writeLimits.placeNameLength}
           />
         </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-          <Button onClick={close} disabled={busy} sx={{ color: colors.secondaryTextColor, fontWeight: 600 }}>
-            إلغاء
-          </Button>
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            disabled={busy}
-            aria-label="حفظ"
-            sx={{
-              bgcolor: AppColors.primary,
-              color: AppColors.white,
-              fontWeight: 700,
-              borderRadius: '10px',
-              minWidth: 96,
-              '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.white, opacity: 0.85 },
-            }}
-          >
-            {busy ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-hidden /> : 'حفظ'}
-          </Button>
-        </DialogActions>
+        <DialogFormActions onCancel={close} submitText="حفظ" color={AppColors.primary} busy={busy} minWidth={96} />
       </FormScope>
     </Dialog>
   );

@@ -10,6 +10,7 @@ import { useId } from 'react';
 import type { SavedPlaceModel } from '../../models/SavedPlaceModel';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { SPOT_ROW_LAYOUT, spotRowBorder } from './spotRowStyle';
 
 interface SavedPlacesListProps {
   places: readonly SavedPlaceModel[];
@@ -41,7 +42,7 @@ export function SavedPlacesList({ places, pickedId, onPick, onRename, onRemove }
                 display: 'flex',
                 alignItems: 'center',
                 borderRadius: '12px',
-                border: `${picked ? 2 : 1}px solid ${picked ? AppColors.success : colors.borderColor}`,
+                border: spotRowBorder(picked, colors.borderColor),
                 bgcolor: colors.cardColor,
               }}
             >
@@ -51,18 +52,7 @@ export function SavedPlacesList({ places, pickedId, onPick, onRename, onRemove }
                 aria-label={`${place.name}: ${place.location.address}`}
                 onClick={() => onPick(place)}
                 focusRipple
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: '12px',
-                  textAlign: 'start',
-                  fontFamily: 'inherit',
-                  '&.Mui-focusVisible': { outline: `3px solid ${AppColors.accent}`, outlineOffset: 2 },
-                }}
+                sx={{ ...SPOT_ROW_LAYOUT, flex: 1, minWidth: 0 }}
               >
                 <BookmarkIcon sx={{ color: picked ? AppColors.success : AppColors.primary }} aria-hidden />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
