@@ -9,6 +9,8 @@ export const writeLimits = {
   emailLength: 254,
   addressLength: 500,
   notesLength: 1000,
+  /** The customer's own name for a saved delivery spot ('البيت', 'العمل'). */
+  placeNameLength: 40,
   supportSubjectLength: 200,
   supportMessageLength: 2000,
   orderNumberLength: 20,

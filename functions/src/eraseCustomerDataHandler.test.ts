@@ -101,6 +101,9 @@ beforeEach(() => {
   });
   firestore.documents('ratings').set('o1_saltah_alice', { ...STARS, id: 'o1_saltah_alice', userId: 'alice' });
   firestore.documents('supportMessages').set('m1', { id: 'm1', userId: 'alice', message: 'وصل بارداً' });
+  firestore
+    .documents('savedPlaces')
+    .set('p1', { id: 'p1', userId: 'alice', name: 'البيت', addressDetails: 'الدور الثالث' });
   firestore.documents(QUOTAS_COLLECTION).set('alice', { times: [1] });
   firestore.documents('users').set('alice', { id: 'alice', name: 'سارة' });
 });
@@ -135,6 +138,7 @@ describe('eraseCustomerData handler', () => {
     expect(firestore.commits).toEqual([['set ratings/o1_saltah_', 'delete ratings/o1_saltah_alice']]);
     expect([...firestore.documents('ratings').values()]).toEqual([{ ...STARS, id: 'o1_saltah_', userId: '' }]);
     expect(firestore.documents('supportMessages').size).toBe(0);
+    expect(firestore.documents('savedPlaces').size).toBe(0);
     expect(firestore.documents(QUOTAS_COLLECTION).size).toBe(0);
     expect(firestore.documents('users').size).toBe(0);
   });

@@ -25,7 +25,7 @@ export class ErasureRefusal extends Error {
 }
 
 /** The collections whose documents name their customer under `userId`. */
-export type CustomerCollection = 'orders' | 'ratings' | 'supportMessages' | 'favorites';
+export type CustomerCollection = 'orders' | 'ratings' | 'supportMessages' | 'favorites' | 'savedPlaces';
 
 export interface OwnedDocument {
   id: string;
@@ -80,7 +80,7 @@ function erasedRatingId(rating: OwnedDocument, uid: string): string {
  * Removes what identifies the calling customer from every stored document, once he has just proved his
  * password again. What the restaurant's books need stays: orders keep their amounts, lines, dates, states,
  * branch, number and owner id; ratings keep their stars, so the dishes' aggregates (recomputed from all
- * ratings) keep them too. His support messages, favourites, account records and notification counts go.
+ * ratings) keep them too. His support messages, favourites, saved delivery spots, account records and notification counts go.
  * Running it again finishes what a failed run left, so a failure is answered by asking once more.
  */
 export async function eraseCustomerData(caller: ErasureCaller | null, deps: EraseCustomerDataDeps): Promise<void> {
@@ -99,7 +99,7 @@ export async function eraseCustomerData(caller: ErasureCaller | null, deps: Eras
     if (id === rating.id) await store.update('ratings', id, erased);
     else await store.move('ratings', rating.id, id, { ...(rating.data as PlainMap), ...erased, id });
   }
-  for (const collection of ['supportMessages', 'favorites'] as const) {
+  for (const collection of ['supportMessages', 'favorites', 'savedPlaces'] as const) {
     for (const document of await store.owned(collection, uid)) await store.remove(collection, document.id);
   }
   await store.remove(deps.quotaCollection, uid);

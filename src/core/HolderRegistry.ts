@@ -15,6 +15,7 @@ import { OrderAgainService } from '../services/OrderAgainService';
 import { PreferencesService } from '../services/PreferencesService';
 import { RestaurantService } from '../services/RestaurantService';
 import { SavedCartService } from '../services/SavedCartService';
+import { SavedPlacesService } from '../services/SavedPlacesService';
 import type { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** Outermost first: every later holder and every screen can reach the earlier ones. */
@@ -35,6 +36,7 @@ export class HolderRegistry {
   private restaurantService?: RestaurantService;
   private orderAgainService?: OrderAgainService;
   private locationPickerService?: LocationPickerService;
+  private savedPlacesService?: SavedPlacesService;
   private connectivityService?: ConnectivityService;
 
   constructor(backend: Backend, settings: AppSettings) {
@@ -115,6 +117,12 @@ export class HolderRegistry {
   get locationPicker(): LocationPickerService {
     this.locationPickerService ??= LocationPickerService.fromBackend(this.backend);
     return this.locationPickerService;
+  }
+
+  /** The customer's saved delivery spots, offered first at checkout. */
+  get savedPlaces(): SavedPlacesService {
+    this.savedPlacesService ??= new SavedPlacesService(this.backend.database);
+    return this.savedPlacesService;
   }
 
   /** The device's network, for the offline notice and what must wait for it. */

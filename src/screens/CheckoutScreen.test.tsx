@@ -10,6 +10,7 @@ import { OfflineMessages } from '../utils/offlineMessages';
 import { readSettings } from '../config/readSettings';
 import { restaurantTime } from '../test/restaurantTime';
 import { ManualClock, setClock } from '../utils/clock';
+import { orderDocument } from '../test/orderFixture';
 import { CheckoutScreen } from './CheckoutScreen';
 
 const prefetchMapView = vi.hoisted(() => vi.fn());
@@ -48,6 +49,35 @@ async function chooseBranchAndSpot(): Promise<HTMLElement> {
   return screen.findByRole('button', { name: 'تأكيد الطلب' });
 }
 
+const HOME_SPOT = { latitude: 15.35, longitude: 44.2, address: 'شارع حدة، صنعاء', formattedAddress: 'شارع حدة، صنعاء' };
+
+/** The seeded demo customer with two earlier orders, the latest from the second branch, and one saved spot. */
+async function repeatCustomer() {
+  const backend = await testBackend({ seeded: true });
+  const [account] = await backend.database.query('users', {
+    where: [{ field: 'email', value: DEMO_CUSTOMER.email }],
+  });
+  const userId = account!.id;
+  await backend.database.set('orders', '1741165620000', {
+    ...orderDocument({ id: '1741165620000', userId, status: 'delivered' }),
+    createdAt: '2025-03-05T09:07:00.000',
+  });
+  await backend.database.set('orders', '1741252020000', {
+    ...orderDocument({ id: '1741252020000', userId, status: 'delivered' }),
+    createdAt: '2025-03-06T09:07:00.000',
+    branchName: 'الزلفاني الروضة',
+  });
+  await backend.database.set('savedPlaces', 'p-home', {
+    id: 'p-home',
+    userId,
+    name: 'البيت',
+    location: HOME_SPOT,
+    addressDetails: 'الدور الثاني',
+    createdAt: '2025-03-01T09:00:00.000',
+  });
+  return backend;
+}
+
 // Several screens and many presses each: slow on a loaded machine.
 describe('CheckoutScreen', () => {
   it('fetches the map the picker will show as soon as it opens, before the spot row is tapped', async () => {
@@ -69,6 +99,77 @@ describe('CheckoutScreen', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'الزلفاني ريمار' }));
     expect(screen.getByRole('radio', { name: 'الزلفاني الروضة' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'حدد الموقع أولاً' })).toBeDisabled();
+  });
+
+  it('chooses the latest order’s branch, and a saved spot fills spot and details in one tap', async () => {
+    const { backend, registry } = await renderCheckout(await repeatCustomer());
+    await vi.waitFor(() => expect(screen.getByRole('radio', { name: 'الزلفاني الروضة' })).toBeChecked());
+    await userEvent.click(await screen.findByRole('radio', { name: 'البيت: شارع حدة، صنعاء' }));
+    expect(screen.getByRole('radio', { name: 'البيت: شارع حدة، صنعاء' })).toBeChecked();
+    expect(screen.getByLabelText('تفاصيل العنوان (اختياري)')).toHaveValue('الدور الثاني');
+    // a saved spot is not offered for saving again
+    expect(screen.queryByRole('button', { name: 'حفظ الموقع' })).not.toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'تأكيد الطلب' }));
+    await vi.waitFor(() => expect(registry.cart.items).toHaveLength(0));
+    const placed = (await backend.database.query('orders')).find((order) => order.data.status === 'received');
+    expect(placed?.data).toMatchObject({
+      branchName: 'الزلفاني الروضة',
+      location: HOME_SPOT,
+      addressdev: 'الدور الثاني',
+    });
+  });
+
+  it('keeps the branch the customer chose when an order from the other one arrives', async () => {
+    const { backend, registry } = await renderCheckout();
+    await userEvent.click(screen.getByRole('radio', { name: 'الزلفاني ريمار' }));
+    await backend.database.set('orders', '1741252020000', {
+      ...orderDocument({ id: '1741252020000', userId: registry.auth.user!.id }),
+      branchName: 'الزلفاني الروضة',
+    });
+    await vi.waitFor(() => expect(registry.orders.orders).toHaveLength(1));
+    // the holder's news drawn
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('radio', { name: 'الزلفاني ريمار' })).toBeChecked();
+  });
+
+  it('saves a spot chosen on the map under a name, then renames and removes it', async () => {
+    const { backend } = await renderCheckout();
+    await chooseBranchAndSpot();
+    await userEvent.type(screen.getByLabelText('تفاصيل العنوان (اختياري)'), 'شقة 5');
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ الموقع' }));
+    const dialog = await screen.findByRole('dialog', { name: 'حفظ الموقع' });
+    // blanks are no name
+    await userEvent.type(within(dialog).getByLabelText('اسم الموقع'), '   ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حفظ' }));
+    expect(within(dialog).getByText('هذا الحقل مطلوب')).toBeInTheDocument();
+    await userEvent.clear(within(dialog).getByLabelText('اسم الموقع'));
+    await userEvent.type(within(dialog).getByLabelText('اسم الموقع'), ' العمل ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حفظ' }));
+
+    const saved = await screen.findByRole('radio', { name: /^العمل: معين, / });
+    expect(saved).toBeChecked();
+    expect(screen.queryByRole('button', { name: 'حفظ الموقع' })).not.toBeInTheDocument();
+    const [stored] = await backend.database.query('savedPlaces');
+    expect(stored?.data).toMatchObject({ name: 'العمل', addressDetails: 'شقة 5' });
+    expect(stored?.data.location).toMatchObject({ address: expect.stringMatching(/^معين, /) as string });
+
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة تسمية العمل' }));
+    const rename = await screen.findByRole('dialog', { name: 'إعادة تسمية' });
+    expect(within(rename).getByLabelText('اسم الموقع')).toHaveValue('العمل');
+    await userEvent.clear(within(rename).getByLabelText('اسم الموقع'));
+    await userEvent.type(within(rename).getByLabelText('اسم الموقع'), 'المكتب');
+    await userEvent.click(within(rename).getByRole('button', { name: 'حفظ' }));
+    await screen.findByRole('radio', { name: /^المكتب: / });
+    expect((await backend.database.get('savedPlaces', stored!.id))?.name).toBe('المكتب');
+
+    await userEvent.click(screen.getByRole('button', { name: 'حذف المكتب' }));
+    const confirm = await screen.findByRole('dialog', { name: 'حذف الموقع' });
+    await userEvent.click(within(confirm).getByRole('button', { name: 'حذف' }));
+    await vi.waitFor(() => expect(screen.queryByText('مواقعي المحفوظة')).not.toBeInTheDocument());
+    expect(await backend.database.query('savedPlaces')).toHaveLength(0);
+    // the order still goes to that spot, which may be saved again
+    expect(await screen.findByRole('button', { name: 'حفظ الموقع' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تأكيد الطلب' })).toBeEnabled();
   });
 
   it('places one order for two presses that arrive before the screen redraws', async () => {

@@ -16,7 +16,8 @@ import { writeLimits } from '../../shared/writeLimits';
 import { useNavigator, useScreen } from '../core/NavigatorContext';
 import { useRegistry } from '../core/RegistryContext';
 import type { LocationModel } from '../models/LocationModel';
-import { useHolder } from '../state/useHolder';
+import type { SavedPlaceModel } from '../models/SavedPlaceModel';
+import { useHolder, useHolderValue } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { log } from '../../shared/log';
 import { OfflineMessages } from '../utils/offlineMessages';
@@ -33,10 +34,12 @@ import { OrderLimitNotice } from '../widgets/OrderLimitNotice';
 import { useIsShort } from '../widgets/useIsShort';
 import { useTextController } from '../widgets/TextController';
 import { BranchCard } from './checkout/BranchCard';
+import { BRANCHES } from './checkout/branches';
 import { LocationRow } from './checkout/LocationRow';
 import { OrderSummaryCard } from './checkout/OrderSummaryCard';
 import { PaymentCard } from './checkout/PaymentCard';
 import { placeOrderButtonContent, type PlaceOrderIcon } from './checkout/placeOrderButtonContent';
+import { SavedPlacesSection } from './checkout/SavedPlacesSection';
 import { OutlinedSectionCard } from '../widgets/OutlinedSectionCard';
 import { RestaurantClosedDialog } from '../widgets/RestaurantClosedDialog';
 import { LocationPickerScreen } from './LocationPickerScreen';
@@ -72,6 +75,7 @@ export function CheckoutScreen() {
   const notes = useTextController();
   const [branch, setBranch] = useState<string | null>(null);
   const [location, setLocation] = useState<LocationModel | null>(null);
+  const [pickedPlaceId, setPickedPlaceId] = useState<string | null>(null);
   const [isPlacing, setPlacing] = useState(false);
   const [closedShown, setClosedShown] = useState(false);
   // A second press can arrive before the first one's re-render.
@@ -87,6 +91,17 @@ export function CheckoutScreen() {
   // the row.
   useEffect(() => prefetchMapView(registry.settings.mapsApiKey), [registry]);
 
+  // A repeat customer orders from the branch of his latest order, unless he has chosen one here already.
+  const lastBranch = useHolderValue(registry.orders, (orders) => orders.orders[0]?.branchName ?? null);
+  const branchChosen = useRef(false);
+  useEffect(() => {
+    if (!branchChosen.current && BRANCHES.some((each) => each.name === lastBranch)) setBranch(lastBranch);
+  }, [lastBranch]);
+  const _chooseBranch = (name: string) => {
+    branchChosen.current = true;
+    setBranch(name);
+  };
+
   const _selectLocation = async () => {
     if (pickerOpen.current) return;
     pickerOpen.current = true;
@@ -94,7 +109,15 @@ export function CheckoutScreen() {
     pickerOpen.current = false;
     if (!picked || !screen.isMounted()) return;
     setLocation(picked);
+    setPickedPlaceId(null);
     await registry.cart.setDeliveryLocation(picked);
+  };
+
+  const _pickSavedPlace = async (place: SavedPlaceModel) => {
+    setLocation(place.location);
+    setPickedPlaceId(place.id);
+    addressDetails.setText(place.addressDetails);
+    await registry.cart.setDeliveryLocation(place.location);
   };
 
   // The rules would refuse such an order: it is not offered, and the notice says what to change.
@@ -193,7 +216,7 @@ export function CheckoutScreen() {
         <FormScope form={form}>
           <Box sx={{ p: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <OrderLimitNotice problems={limitProblems} />
-            <BranchCard selected={branch} onSelect={setBranch} />
+            <BranchCard selected={branch} onSelect={_chooseBranch} />
             <OutlinedSectionCard icon={<LocalShippingOutlinedIcon />} title="معلومات التوصيل">
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <CustomTextField
@@ -213,7 +236,15 @@ export function CheckoutScreen() {
                   autoComplete="tel"
                   maxLength={writeLimits.phoneLength}
                 />
-                <LocationRow location={location} onPressed={() => void _selectLocation()} />
+                <SavedPlacesSection
+                  location={location}
+                  pickedId={pickedPlaceId}
+                  onPick={(place) => void _pickSavedPlace(place)}
+                  onPickedIdChange={setPickedPlaceId}
+                  addressDetails={addressDetails}
+                >
+                  <LocationRow location={location} onPressed={() => void _selectLocation()} />
+                </SavedPlacesSection>
                 <CustomTextField
                   controller={addressDetails}
                   label="تفاصيل العنوان (اختياري)"

@@ -142,6 +142,20 @@ function newFavorite(id: string, changes: DocumentData = {}): DocumentData {
   return { id, userId: 'alice', menuItemId: 'saltah', addedAt: TIME, ...changes };
 }
 
+const SPOT = { latitude: 15.3694, longitude: 44.191, address: 'صنعاء', formattedAddress: 'شارع الزبيري، صنعاء' };
+
+function newPlace(id: string, changes: DocumentData = {}): DocumentData {
+  return {
+    id,
+    userId: 'alice',
+    name: 'البيت',
+    location: SPOT,
+    addressDetails: 'الدور الثاني',
+    createdAt: TIME,
+    ...changes,
+  };
+}
+
 function newMessage(id: string, userId: string, changes: DocumentData = {}): DocumentData {
   return {
     id,
@@ -197,6 +211,8 @@ export const FIXTURE: readonly { collection: string; id: string; data: DocumentD
   { collection: 'deliveryAssignments', id: 'a-earlier', data: { orderId: PLACED_AGAIN, deliveryUserId: 'driver-1' } },
   { collection: 'supportMessages', id: 'm-bob', data: newMessage('m-bob', 'bob') },
   { collection: 'favorites', id: 'f-bob', data: { id: 'f-bob', userId: 'bob', menuItemId: 'saltah', addedAt: TIME } },
+  { collection: 'savedPlaces', id: 'p-bob', data: newPlace('p-bob', { userId: 'bob' }) },
+  { collection: 'savedPlaces', id: 'p-alice', data: newPlace('p-alice') },
   {
     collection: 'ratings',
     id: 'r-bob',
@@ -299,6 +315,26 @@ const refusedOrders: [string, DocumentData][] = [
     newOrder(PLACED_NOW, 'alice', { statusTimestamps: { received: TIME, preparing: TIME } }),
   ],
   ['for another customer', newOrder(PLACED_NOW, 'bob')],
+];
+
+const refusedPlaces: [string, DocumentData][] = [
+  ['with an extra key', newPlace('p-x', { isDefault: true })],
+  ['without its details key', without(newPlace('p-x'), 'addressDetails')],
+  ['without a name', newPlace('p-x', { name: '' })],
+  [
+    `with a ${writeLimits.placeNameLength + 1}-character name`,
+    newPlace('p-x', { name: long(writeLimits.placeNameLength + 1) }),
+  ],
+  [
+    `with ${writeLimits.addressLength + 1}-character details`,
+    newPlace('p-x', { addressDetails: long(writeLimits.addressLength + 1) }),
+  ],
+  ['without a spot', newPlace('p-x', { location: null })],
+  ['whose spot carries an extra key', newPlace('p-x', { location: { ...SPOT, verified: true } })],
+  ['with a longitude beyond the date line', newPlace('p-x', { location: { ...SPOT, longitude: 180.5 } })],
+  ['with an id other than its document’s', newPlace('p-y')],
+  ['with a time that is not ISO text', newPlace('p-x', { createdAt: 'اليوم' })],
+  ['for another customer', newPlace('p-x', { userId: 'bob' })],
 ];
 
 export const RULE_CASES: readonly RuleCase[] = [
@@ -671,6 +707,57 @@ export const RULE_CASES: readonly RuleCase[] = [
     'unconfirmedAlice',
     set('favorites', 'f-new', newFavorite('f-new')),
   ),
+
+  // saved delivery spots
+  allowed('a customer lists his saved spots', 'bob', query('savedPlaces', { where: [where('userId', 'bob')] })),
+  allowed('a customer reads his saved spot', 'bob', get('savedPlaces', 'p-bob')),
+  allowed('a customer saves a spot', 'alice', set('savedPlaces', 'p-new', newPlace('p-new'))),
+  allowed(
+    'a customer saves a spot of the longest name and details, without a formatted address',
+    'alice',
+    set(
+      'savedPlaces',
+      'p-new',
+      newPlace('p-new', {
+        name: long(writeLimits.placeNameLength),
+        addressDetails: long(writeLimits.addressLength),
+        location: { ...SPOT, formattedAddress: null },
+      }),
+    ),
+  ),
+  allowed('a customer renames his saved spot', 'bob', update('savedPlaces', 'p-bob', { name: 'العمل' })),
+  allowed('a customer removes his saved spot', 'bob', remove('savedPlaces', 'p-bob')),
+  ...refusedPlaces.map(([label, place]) =>
+    refused(`a customer saves a spot ${label}`, 'alice', set('savedPlaces', 'p-x', place)),
+  ),
+  refused('an unconfirmed customer saves a spot', 'unconfirmedAlice', set('savedPlaces', 'p-new', newPlace('p-new'))),
+  refused('a visitor lists saved spots', 'visitor', query('savedPlaces', { where: [where('userId', 'bob')] })),
+  refused('a customer reads another customer’s saved spot', 'alice', get('savedPlaces', 'p-bob')),
+  refused(
+    'a customer lists another customer’s saved spots',
+    'alice',
+    query('savedPlaces', { where: [where('userId', 'bob')] }),
+  ),
+  refused('a customer renames another customer’s saved spot', 'alice', update('savedPlaces', 'p-bob', { name: 'x' })),
+  refused('a customer removes another customer’s saved spot', 'alice', remove('savedPlaces', 'p-bob')),
+  refused(
+    'an unconfirmed customer renames his saved spot',
+    'unconfirmedAlice',
+    update('savedPlaces', 'p-alice', { name: 'العمل' }),
+  ),
+  ...(
+    [
+      ['moves his saved spot', { location: { ...SPOT, latitude: 16 } }],
+      ['changes his saved spot’s details', { addressDetails: 'الدور الثالث' }],
+      ['gives his saved spot away', { userId: 'alice' }],
+      ['empties his saved spot’s name', { name: '' }],
+      [
+        `gives his saved spot a ${writeLimits.placeNameLength + 1}-character name`,
+        { name: long(writeLimits.placeNameLength + 1) },
+      ],
+      ['removes his saved spot’s name', { name: DELETE_FIELD }],
+    ] as const
+  ).map(([what, changes]) => refused(`a customer ${what}`, 'bob', update('savedPlaces', 'p-bob', changes))),
 
   // support messages
   allowed(

@@ -5,6 +5,7 @@ import { CANCELLABLE_STATES, NEW_ORDER_STATE, ORDER_STATES } from '../../../shar
 import { writeLimits } from '../../../shared/writeLimits';
 import { ACCOUNT_KEYS, CUSTOMER_KEYS, REGISTRATION_KEYS, REQUIRED_ACCOUNT_KEYS } from '../local/rules/accountRules';
 import { FAVORITE_KEYS } from '../local/rules/favoriteRules';
+import { SAVED_PLACE_KEYS } from '../local/rules/savedPlaceRules';
 import { MESSAGE_KEYS } from '../local/rules/supportMessageRules';
 
 // firestore.rules cannot import the modules that hold the business rules, so it spells them out again; this
@@ -70,13 +71,15 @@ describe('firestore.rules says what the rule modules say', () => {
     expect(listAfter(functionBody('isLocation'), 'exactKeys(location, [')).toEqual([...LOCATION_KEYS]);
   });
 
-  it('holds accounts, registrations, favourites and support messages to the keys the embedded rules know', () => {
+  it('holds accounts, registrations, favourites, saved spots and support messages to the keys the embedded rules know', () => {
     const account = functionBody('isAccount');
     expect(listAfter(account, 'user.keys().hasOnly([')).toEqual([...ACCOUNT_KEYS]);
     expect(listAfter(account, 'user.keys().hasAll([')).toEqual([...REQUIRED_ACCOUNT_KEYS]);
     expect(listAfter(functionBody('isAccountChange'), 'changed.hasOnly([')).toEqual([...CUSTOMER_KEYS]);
     expect(listAfter(functionBody('isRegistration'), 'exactKeys(pending, [')).toEqual([...REGISTRATION_KEYS]);
     expect(listAfter(functionBody('isFavorite'), 'exactKeys(favorite, [')).toEqual([...FAVORITE_KEYS]);
+    expect(listAfter(functionBody('isSavedPlace'), 'exactKeys(place, [')).toEqual([...SAVED_PLACE_KEYS]);
+    expect(listAfter(functionBody('isSavedPlaceRename'), 'hasOnly([')).toEqual(['name']);
     expect(listAfter(functionBody('isNewSupportMessage'), 'exactKeys(message, [')).toEqual([...MESSAGE_KEYS]);
   });
 
@@ -97,6 +100,8 @@ describe('firestore.rules says what the rule modules say', () => {
     'pending.email': 'emailLength',
     'pending.phone': 'phoneLength',
     'favorite.menuItemId': 'idLength',
+    'place.name': 'placeNameLength',
+    'place.addressDetails': 'addressLength',
     'message.userName': 'nameLength',
     'message.userPhone': 'phoneLength',
     'message.userEmail': 'emailLength',

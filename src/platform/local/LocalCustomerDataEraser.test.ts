@@ -15,6 +15,7 @@ const COLLECTIONS = [
   'menuItems',
   'supportMessages',
   'favorites',
+  'savedPlaces',
   'users',
   'pending_users',
   LOCAL_NOTIFICATION_QUOTAS,
@@ -66,6 +67,11 @@ function message(id: string, userId: string): DocumentData {
   };
 }
 
+function place(id: string, userId: string): DocumentData {
+  const location = { latitude: 15.35, longitude: 44.2, address: 'شارع حدة', formattedAddress: null };
+  return { id, userId, name: 'البيت', location, addressDetails: 'الدور الثالث', createdAt: '2025-03-01T09:00:00.000' };
+}
+
 const account = (id: string) => ({ id, name: 'سارة أحمد', email: `${id}@example.com`, phone: '777000111' });
 
 /** Alice asks; Bob's documents beside hers must come through untouched. */
@@ -82,6 +88,7 @@ const BEFORE: Record<string, Record<string, DocumentData>> = {
     f1: { id: 'f1', userId: 'alice', menuItemId: 'saltah', addedAt: '2025-03-01T09:00:00.000' },
     f2: { id: 'f2', userId: 'bob', menuItemId: 'saltah', addedAt: '2025-03-01T09:00:00.000' },
   },
+  savedPlaces: { p1: place('p1', 'alice'), p2: place('p2', 'alice'), p3: place('p3', 'bob') },
   users: { alice: account('alice'), bob: account('bob') },
   pending_users: { alice: { name: 'سارة أحمد', email: 'alice@example.com' } },
   [LOCAL_NOTIFICATION_QUOTAS]: { alice: { times: [1] }, bob: { times: [2] } },
@@ -103,6 +110,7 @@ const AFTER: Record<string, Record<string, DocumentData>> = {
   menuItems: BEFORE.menuItems!,
   supportMessages: { m2: message('m2', 'bob') },
   favorites: { f2: BEFORE.favorites!.f2! },
+  savedPlaces: { p3: place('p3', 'bob') },
   users: { bob: account('bob') },
   pending_users: {},
   [LOCAL_NOTIFICATION_QUOTAS]: { bob: { times: [2] } },

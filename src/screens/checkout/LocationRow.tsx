@@ -8,6 +8,7 @@ import type { LocationModel } from '../../models/LocationModel';
 import { AppColors } from '../../utils/AppColors';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { lineClamp } from '../../widgets/lineClamp';
+import { SPOT_ROW_LAYOUT, spotRowBorder } from './spotRowStyle';
 
 const LABEL = 'تحديد الموقع على الخريطة';
 
@@ -22,17 +23,10 @@ export function LocationRow({ location, onPressed }: { location: LocationModel |
       focusRipple
       aria-label={chosen ? `${LABEL}: ${location.address}` : LABEL}
       sx={{
+        ...SPOT_ROW_LAYOUT,
         width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '12px',
-        textAlign: 'start',
-        fontFamily: 'inherit',
-        border: `${chosen ? 2 : 1}px solid ${chosen ? AppColors.success : colors.borderColor}`,
+        border: spotRowBorder(chosen, colors.borderColor),
         bgcolor: colors.cardColor,
-        '&.Mui-focusVisible': { outline: `3px solid ${AppColors.accent}`, outlineOffset: 2 },
       }}
     >
       <MapOutlinedIcon sx={{ color: chosen ? AppColors.success : AppColors.primary }} aria-hidden />

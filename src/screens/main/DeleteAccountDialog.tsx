@@ -1,10 +1,7 @@
 import LockIcon from '@mui/icons-material/Lock';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -15,6 +12,7 @@ import { requiredValidator } from '../../utils/requiredValidator';
 import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomTextField } from '../../widgets/CustomTextField';
+import { DialogFormActions } from '../../widgets/DialogFormActions';
 import { FormScope, useFormState } from '../../widgets/FormScope';
 import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { useTextController } from '../../widgets/TextController';
@@ -105,29 +103,13 @@ export function DeleteAccountDialog({ onClose, onDeleted }: DeleteAccountDialogP
             validator={requiredValidator}
           />
         </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-          <Button onClick={close} disabled={deleting} sx={{ color: colors.secondaryTextColor, fontWeight: 600 }}>
-            إلغاء
-          </Button>
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            disabled={deleting}
-            aria-label="حذف الحساب"
-            sx={{
-              bgcolor: AppColors.error,
-              color: AppColors.white,
-              fontWeight: 700,
-              borderRadius: '10px',
-              minWidth: 112,
-              '&:hover': { bgcolor: AppColors.error, filter: 'brightness(0.92)' },
-              '&.Mui-disabled': { bgcolor: AppColors.error, color: AppColors.white, opacity: 0.85 },
-            }}
-          >
-            {deleting ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-hidden /> : 'حذف الحساب'}
-          </Button>
-        </DialogActions>
+        <DialogFormActions
+          onCancel={close}
+          submitText="حذف الحساب"
+          color={AppColors.error}
+          busy={deleting}
+          minWidth={112}
+        />
       </FormScope>
     </Dialog>
   );

@@ -3,6 +3,7 @@ import type { CollectionRules, RuleLookup, RuleRequest } from './accessRules';
 import { publicRules, ratingRules } from './catalogueRules';
 import { favoriteRules } from './favoriteRules';
 import { orderRules } from './orderRules';
+import { savedPlaceRules } from './savedPlaceRules';
 import { adminRules, deliveryAssignmentRules, isStaff } from './staffRules';
 import { supportMessageRules } from './supportMessageRules';
 
@@ -17,6 +18,7 @@ const COLLECTIONS: Readonly<Record<string, CollectionRules>> = {
   deliveryAssignments: deliveryAssignmentRules,
   admins: adminRules,
   favorites: favoriteRules,
+  savedPlaces: savedPlaceRules,
   ratings: ratingRules,
   supportMessages: supportMessageRules,
 };

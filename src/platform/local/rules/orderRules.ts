@@ -21,7 +21,8 @@ function areLines(items: unknown): boolean {
   return Array.isArray(items) && items.length >= 1 && items.length <= writeLimits.orderLines;
 }
 
-function isLocation(location: DocumentData[string] | undefined): boolean {
+/** An order's spot, or none. */
+export function isLocation(location: DocumentData[string] | undefined): boolean {
   if (location === null) return true;
   if (!isMap(location) || !exactKeys(location, LOCATION_KEYS)) return false;
   const { latitude, longitude } = location;
