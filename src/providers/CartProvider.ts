@@ -19,7 +19,10 @@ export interface CartProviderOptions {
   database: DocumentDatabase;
   http: HttpClient;
   settings: CartSettings;
-  /** With one, the cart and its delivery location are emptied when another customer, or nobody, is signed in. */
+  /**
+   * With one, the cart and its delivery location are emptied when another customer, or nobody, is signed in;
+   * a guest who signs in keeps the cart filled while browsing.
+   */
   session?: CustomerSession;
 }
 
@@ -57,7 +60,11 @@ export class CartProvider extends ChangeNotifier {
       restaurantAddress: options.settings.defaultRestaurantAddress,
     });
     this._initializeDeliverySettings();
-    this.stopFollowing = options.session ? followCustomer(options.session, () => this.clear()) : () => undefined;
+    this.stopFollowing = options.session
+      ? followCustomer(options.session, (_userId, previousId) => {
+          if (previousId !== null) this.clear();
+        })
+      : () => undefined;
   }
 
   get items(): readonly CartItemModel[] {
