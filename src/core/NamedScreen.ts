@@ -7,7 +7,8 @@ import type { OrderModel } from '../models/OrderModel';
  * one another; the app's route table says which component each name loads.
  */
 export interface ScreenProps {
-  login: object;
+  /** With a reason, asked over a guest's screen: a sign-in closes it and hands back true. */
+  login: { reason?: string };
   register: object;
   emailVerification: { email: string };
   main: object;
@@ -23,6 +24,7 @@ export interface ScreenProps {
 /** What a named screen hands back through `close(result)`; the others hand back nothing. */
 interface ScreenResults {
   terms: boolean;
+  login: boolean;
 }
 
 export type ScreenName = keyof ScreenProps;
