@@ -9,8 +9,9 @@ import type { OrderModel } from '../models/OrderModel';
 export interface ScreenProps {
   /** With a reason, asked over a guest's screen: a sign-in closes it and hands back true. */
   login: { reason?: string };
-  register: object;
-  emailVerification: { email: string };
+  /** `asked`: opened from a login asked over a guest's screen, which the confirmation leads back to. */
+  register: { asked?: boolean };
+  emailVerification: { email: string; asked?: boolean };
   main: object;
   terms: { isAcceptanceMode?: boolean };
   editProfile: object;

@@ -50,7 +50,7 @@ export function LoginScreen({ reason }: ScreenProps['login']) {
       if (asked) screen.close(true);
       else void navigator.replace(named('main'), { transition: 'fade', durationMs: 500 });
     } else if (result.needsVerification) {
-      void navigator.push(named('emailVerification', { email: address }));
+      void navigator.push(named('emailVerification', { email: address, asked }));
     } else {
       snack.showError(result.message);
     }
@@ -66,7 +66,7 @@ export function LoginScreen({ reason }: ScreenProps['login']) {
     if (screen.isMounted()) snack.showCustom(result.message, result.success ? AppColors.success : AppColors.error);
   };
 
-  const openRegistration = () => void navigator.push(named('register'));
+  const openRegistration = () => void navigator.push(named('register', { asked }));
 
   const browseAsGuest = () => {
     if (asked) screen.close(false);
