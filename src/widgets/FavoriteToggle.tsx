@@ -51,7 +51,7 @@ export function FavoriteToggle({ item }: { item: MenuItemModel }) {
   const toggle = async () => {
     if (busy) return;
     const wasGuest = auth.user === null;
-    if (!(await signInFirst('سجّل الدخول لحفظ أطباقك المفضلة'))) return;
+    if (wasGuest && !(await signInFirst('سجّل الدخول لحفظ أطباقك المفضلة'))) return;
     const user = registry.auth.user;
     if (!user || !shown.current) return;
     const wasFavorite = registry.favorites.isFavorite(item.id);
