@@ -93,15 +93,15 @@ describe('LoginScreen', () => {
     });
 
     it.each([
-      ['a sign-in', signInOnLoginScreen, true],
+      ['a sign-in', true, signInOnLoginScreen],
       [
         'the guest button',
-        () => userEvent.click(screen.getByRole('button', { name: 'تصفح القائمة بدون حساب' })),
         false,
+        () => userEvent.click(screen.getByRole('button', { name: 'تصفح القائمة بدون حساب' })),
       ],
     ] as const)(
       'asked with a reason, it shows the reason; %s closes it and hands back %s',
-      async (_way, leave, answer) => {
+      async (_way, answer, leave) => {
         const { navigator } = await renderScreen(<p>القائمة</p>, { seeded: true });
         let asked: Promise<boolean | undefined> = Promise.resolve(undefined);
         act(() => {
