@@ -183,7 +183,7 @@ export const OFFER_BADGES: readonly AxeExclusion[] = [
  * Waits (ten seconds at most) for the entrances and fades under way to end: axe measures colours through an
  * ancestor's opacity, so text caught mid-fade reads as low contrast on a loaded machine.
  */
-async function settleAnimations(page: Page): Promise<void> {
+export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.race([
       Promise.all(

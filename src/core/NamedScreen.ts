@@ -7,9 +7,11 @@ import type { OrderModel } from '../models/OrderModel';
  * one another; the app's route table says which component each name loads.
  */
 export interface ScreenProps {
-  login: object;
-  register: object;
-  emailVerification: { email: string };
+  /** With a reason, asked over a guest's screen: a sign-in closes it and hands back true. */
+  login: { reason?: string };
+  /** `asked`: opened from a login asked over a guest's screen, which the confirmation leads back to. */
+  register: { asked?: boolean };
+  emailVerification: { email: string; asked?: boolean };
   main: object;
   terms: { isAcceptanceMode?: boolean };
   editProfile: object;
@@ -23,6 +25,7 @@ export interface ScreenProps {
 /** What a named screen hands back through `close(result)`; the others hand back nothing. */
 interface ScreenResults {
   terms: boolean;
+  login: boolean;
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -6,6 +6,7 @@ import { LocalDocumentDatabase } from '../platform/local/LocalDocumentDatabase';
 import { DeliveryCalculationService } from '../services/DeliveryCalculationService';
 import { ManualClock, setClock } from '../utils/clock';
 import { CartProvider } from './CartProvider';
+import { FakeSession } from '../test/FakeSession';
 import { spyOnLog } from '../test/spyOnLog';
 
 const settings = {
@@ -344,5 +345,23 @@ describe('overlapping fee calculations', () => {
     expect(cart.deliveryFee).toBe(0);
     expect(cart.deliveryInfo).toBe('التوصيل مجاني 🎉');
     expect(cart.isCalculatingDelivery).toBe(false);
+  });
+});
+
+describe('the cart across sessions', () => {
+  it.each([
+    ['a guest who signs in keeps it', null, 'alice', 1],
+    ['a customer who signs out leaves it', 'alice', null, 0],
+    ['another customer does not get it', 'alice', 'bob', 0],
+  ] as const)('%s', async (_case, before, after, kept) => {
+    const session = new FakeSession();
+    if (before !== null) session.signIn(before);
+    cart = new CartProvider({ database: db, http, settings, session });
+    cart.addItem(dish('1', 750), 2);
+
+    if (after === null) session.signOut();
+    else session.signIn(after);
+
+    expect(cart.items).toHaveLength(kept);
   });
 });

@@ -21,7 +21,10 @@ export interface CartProviderOptions {
   database: DocumentDatabase;
   http: HttpClient;
   settings: CartSettings;
-  /** With one, the cart and its delivery location are emptied when another customer, or nobody, is signed in. */
+  /**
+   * With one, the cart and its delivery location are emptied when another customer, or nobody, is signed in;
+   * a guest who signs in keeps the cart filled while browsing.
+   */
   session?: CustomerSession;
   /** With one, the cart is kept on the device and, when the holder starts, restored at today's prices. */
   saved?: { storage: SavedCartService; catalogue: DishCatalogue };
@@ -76,7 +79,11 @@ export class CartProvider extends ChangeNotifier {
       restaurantAddress: options.settings.defaultRestaurantAddress,
     });
     this._initializeDeliverySettings();
-    this.stopFollowing = options.session ? followCustomer(options.session, () => this.clear()) : () => undefined;
+    this.stopFollowing = options.session
+      ? followCustomer(options.session, (_userId, previousId) => {
+          if (previousId !== null) this.clear();
+        })
+      : () => undefined;
     this.storage = options.saved?.storage ?? null;
     if (options.saved) void this._restore(options.saved.storage, options.saved.catalogue);
   }

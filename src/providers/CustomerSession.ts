@@ -6,16 +6,20 @@ export interface CustomerSession {
 }
 
 /**
- * Calls `onChange` each time another customer, or nobody, is signed in, with the new id (null once signed out);
- * answers the function that stops following.
+ * Calls `onChange` each time another customer, or nobody, is signed in, with the new id (null once signed out)
+ * and the one before it (null when nobody was); answers the function that stops following.
  */
-export function followCustomer(session: CustomerSession, onChange: (userId: string | null) => void): () => void {
+export function followCustomer(
+  session: CustomerSession,
+  onChange: (userId: string | null, previousId: string | null) => void,
+): () => void {
   let current = session.user?.id ?? null;
   const listener = () => {
     const next = session.user?.id ?? null;
     if (next === current) return;
+    const previous = current;
     current = next;
-    onChange(next);
+    onChange(next, previous);
   };
   session.addListener(listener);
   return () => session.removeListener(listener);

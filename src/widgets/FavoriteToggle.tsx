@@ -8,6 +8,7 @@ import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useSnackBar } from './CustomSnackBar';
+import { useSignInFirst } from './useSignInFirst';
 
 const BAR_MS = 2000;
 const faintCoral = alpha(AppColors.coral, 0.12);
@@ -29,12 +30,13 @@ const Button = styled('button')({
   '&:focus-visible': { outline: `2px solid ${AppColors.accent}`, outlineOffset: 1 },
 });
 
-/** The heart on a dish's card: follows the favourites holder; a signed-out tap does nothing. */
+/** The heart on a dish's card: follows the favourites holder; a guest's tap asks for sign-in first. */
 export function FavoriteToggle({ item }: { item: MenuItemModel }) {
   const registry = useRegistry();
   const favorites = useHolder(registry.favorites);
   const auth = useHolder(registry.auth);
   const snack = useSnackBar();
+  const signInFirst = useSignInFirst();
   const colors = useThemeColors();
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
@@ -47,9 +49,14 @@ export function FavoriteToggle({ item }: { item: MenuItemModel }) {
   const favorite = favorites.isFavorite(item.id);
 
   const toggle = async () => {
-    const user = auth.user;
-    if (!user || busy) return;
-    const wasFavorite = favorite;
+    if (busy) return;
+    const wasGuest = auth.user === null;
+    if (wasGuest && !(await signInFirst('سجّل الدخول لحفظ أطباقك المفضلة'))) return;
+    const user = registry.auth.user;
+    if (!user || !shown.current) return;
+    const wasFavorite = registry.favorites.isFavorite(item.id);
+    // The guest asked to keep the dish: one the account already keeps stays kept.
+    if (wasGuest && wasFavorite) return;
     setBusy(true);
     const changed = await favorites.toggleFavorite(user.id, item.id);
     if (!shown.current) return;

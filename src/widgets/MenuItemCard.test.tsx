@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MenuItemModel } from '../models/MenuItemModel';
 import { DEMO_CUSTOMER, renderScreen } from '../test/renderScreen';
+import { signInOnLoginScreen } from '../test/signInOnLoginScreen';
 import { MenuItemCard } from './MenuItemCard';
 
 const dish = (fields: Partial<Record<string, string | number | boolean | null>> = {}) =>
@@ -36,13 +37,59 @@ describe('MenuItemCard', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('signed out, the heart does nothing', async () => {
-    const { backend, snackBars } = await renderScreen(<MenuItemCard item={dish()} onTap={() => undefined} />, {
-      seeded: true,
+  describe("a guest's heart", () => {
+    it('asks for sign-in and keeps nothing until then; signed in, the dish is kept', async () => {
+      const { backend, navigator } = await renderScreen(<MenuItemCard item={dish()} onTap={() => undefined} />, {
+        seeded: true,
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'إضافة سلتة إلى المفضلة' }));
+      expect(await screen.findByText('سجّل الدخول لحفظ أطباقك المفضلة')).toBeInTheDocument();
+      expect(await backend.database.query('favorites')).toEqual([]);
+
+      await signInOnLoginScreen();
+
+      const heart = await screen.findByRole('button', { name: 'حذف سلتة من المفضلة' });
+      expect(heart).toHaveAttribute('aria-pressed', 'true');
+      expect(navigator.depth).toBe(1);
+      expect(await backend.database.query('favorites')).toHaveLength(1);
     });
-    await userEvent.click(screen.getByRole('button', { name: 'إضافة سلتة إلى المفضلة' }));
-    expect(snackBars.current).toBeNull();
-    expect(await backend.database.query('favorites')).toEqual([]);
+
+    it('going back from the sign-in leaves the dish unmarked', async () => {
+      const { backend, navigator } = await renderScreen(<MenuItemCard item={dish()} onTap={() => undefined} />, {
+        seeded: true,
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'إضافة سلتة إلى المفضلة' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'تصفح القائمة بدون حساب' }));
+      await vi.waitFor(() => expect(navigator.depth).toBe(1));
+      expect(screen.getByRole('button', { name: 'إضافة سلتة إلى المفضلة' })).toHaveAttribute('aria-pressed', 'false');
+      expect(await backend.database.query('favorites')).toEqual([]);
+    });
+
+    it('a dish the account already keeps stays kept once signed in', async () => {
+      const { backend, registry } = await renderScreen(<MenuItemCard item={dish()} onTap={() => undefined} />, {
+        seeded: true,
+      });
+      const toggled = vi.spyOn(registry.favorites, 'toggleFavorite');
+      const uid = (
+        await backend.database.query('users', { where: [{ field: 'email', value: DEMO_CUSTOMER.email }] })
+      )[0]!.id;
+      await backend.database.set('favorites', 'f-kept', {
+        id: 'f-kept',
+        userId: uid,
+        menuItemId: 'saltah',
+        addedAt: '2025-03-05T09:00:00.000',
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'إضافة سلتة إلى المفضلة' }));
+      await screen.findByText('سجّل الدخول لحفظ أطباقك المفضلة');
+
+      await signInOnLoginScreen();
+
+      expect(await screen.findByRole('button', { name: 'حذف سلتة من المفضلة' })).toBeInTheDocument();
+      // the heart turns once the account's favourites are in; what the tap does next follows within the task
+      await act(async () => undefined);
+      expect(toggled).not.toHaveBeenCalled();
+      expect((await backend.database.query('favorites')).map((favorite) => favorite.id)).toEqual(['f-kept']);
+    });
   });
 
   it('marks and unmarks with a 2-second bar in green, then in amber', async () => {

@@ -342,6 +342,31 @@ export const RULE_CASES: readonly RuleCase[] = [
   allowed('anyone reads the catalogue', 'visitor', query('menuItems', { where: [where('isAvailable', true)] })),
   allowed('anyone reads the categories', 'visitor', query('categories', { orderBy: { field: 'name' } })),
   allowed('anyone reads the delivery settings', 'visitor', get('delivery_settings', 'main_settings')),
+  // what a guest's browsing reads: home, the offers, a dish's details
+  allowed(
+    'a guest reads the dishes in name order',
+    'visitor',
+    query('menuItems', { where: [where('isAvailable', true)], orderBy: { field: 'name' } }),
+  ),
+  allowed(
+    'a guest reads the offers',
+    'visitor',
+    query('menuItems', { where: [where('isSpecialOffer', true), where('isAvailable', true)], limit: 5 }),
+  ),
+  allowed(
+    'a guest reads the offers in price order',
+    'visitor',
+    query('menuItems', {
+      where: [where('isSpecialOffer', true), where('isAvailable', true)],
+      orderBy: { field: 'price' },
+    }),
+  ),
+  allowed('a guest reads one dish', 'visitor', get('menuItems', 'saltah')),
+  allowed('a guest reads one category', 'visitor', get('categories', 'main')),
+  refused('a guest lists a customer’s orders', 'visitor', query('orders', { where: [where('userId', 'alice')] })),
+  refused('a guest lists the accounts', 'visitor', query('users')),
+  refused('a guest reads one rating', 'visitor', get('ratings', 'r-bob')),
+  refused('a guest lists a customer’s favourites', 'visitor', query('favorites', { where: [where('userId', 'bob')] })),
   refused('a customer changes a dish’s price', 'alice', update('menuItems', 'saltah', { price: 1 })),
   refused('a customer updates a dish’s rating aggregate', 'alice', update('menuItems', 'saltah', { rating: 5 })),
   refused('a visitor updates a dish’s rating', 'visitor', update('menuItems', 'saltah', { rating: 5 })),

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { named } from '../../core/NamedScreen';
+import { named, type ScreenProps } from '../../core/NamedScreen';
 import { useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import { AppColors, brandGradient } from '../../utils/AppColors';
@@ -44,7 +44,7 @@ function _buildTip(text: string) {
 }
 
 /** Asks the customer to follow the mailed link; the mail can be sent again once a minute. */
-export function EmailVerificationScreen({ email }: { email: string }) {
+export function EmailVerificationScreen({ email, asked }: ScreenProps['emailVerification']) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const screen = useScreen();
@@ -80,7 +80,8 @@ export function EmailVerificationScreen({ email }: { email: string }) {
     }
   };
 
-  const backToLogin = () => navigator.clearTo(named('login'));
+  // Asked over a guest's screen, the login below still leads back there once signed in.
+  const backToLogin = () => (asked ? screen.close() : navigator.clearTo(named('login')));
 
   return (
     <AuthBackdrop entrance={SCALE_ENTRANCE}>

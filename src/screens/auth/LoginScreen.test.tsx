@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { AppColors } from '../../utils/AppColors';
 import { LoginScreen } from './LoginScreen';
+import { named } from '../../core/NamedScreen';
+import { signInOnLoginScreen } from '../../test/signInOnLoginScreen';
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value: text } });
@@ -78,6 +80,42 @@ describe('LoginScreen', () => {
         color: AppColors.error,
         message: 'صيغة البريد الإلكتروني غير صحيحة',
       }),
+    );
+  });
+
+  describe('the way in as a guest', () => {
+    it('puts the main screen in its place with nobody signed in', async () => {
+      const { navigator, registry } = await renderScreen(<LoginScreen />, { seeded: true });
+      await userEvent.click(screen.getByRole('button', { name: 'تصفح القائمة بدون حساب' }));
+      await mainScreenShown();
+      expect(navigator.depth).toBe(1);
+      expect(registry.auth.user).toBeNull();
+    });
+
+    it.each([
+      ['a sign-in', true, signInOnLoginScreen],
+      [
+        'the guest button',
+        false,
+        () => userEvent.click(screen.getByRole('button', { name: 'تصفح القائمة بدون حساب' })),
+      ],
+    ] as const)(
+      'asked with a reason, it shows the reason; %s closes it and hands back %s',
+      async (_way, answer, leave) => {
+        const { navigator } = await renderScreen(<p>القائمة</p>, { seeded: true });
+        let asked: Promise<boolean | undefined> = Promise.resolve(undefined);
+        act(() => {
+          asked = navigator.push(named('login', { reason: 'سجّل الدخول لإتمام الطلب' }));
+        });
+        expect(await screen.findByText('سجّل الدخول لإتمام الطلب')).toBeInTheDocument();
+        expect(screen.queryByText('سجل دخولك للاستمتاع بأشهى الأطباق')).toBeNull();
+
+        await leave();
+
+        expect(await asked).toBe(answer);
+        expect(navigator.depth).toBe(1);
+        expect(screen.queryByRole('navigation', { name: 'التنقل الرئيسي' })).toBeNull();
+      },
     );
   });
 });

@@ -1,8 +1,9 @@
 import LockIcon from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { named } from '../../core/NamedScreen';
+import { named, type ScreenProps } from '../../core/NamedScreen';
 import { useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import { useHolder } from '../../state/useHolder';
@@ -22,8 +23,12 @@ import { AuthCard } from './AuthCard';
 import { AuthHeading } from './AuthHeading';
 import { SLIDE_ENTRANCE } from './entranceTimelines';
 
-/** Where a customer without a session lands: sign-in, password reset, and the way to registration. */
-export function LoginScreen() {
+/**
+ * Where a customer without a session lands: sign-in, password reset, the way to registration, and the way in as
+ * a guest. Asked over a guest's screen (with a reason), it closes again and hands back whether it signed in.
+ */
+export function LoginScreen({ reason }: ScreenProps['login']) {
+  const asked = reason !== undefined;
   const registry = useRegistry();
   const auth = useHolder(registry.auth);
   const navigator = useNavigator();
@@ -42,9 +47,10 @@ export function LoginScreen() {
     const result = await auth.signIn(address, password.text);
     if (!screen.isMounted()) return;
     if (result.success) {
-      void navigator.replace(named('main'), { transition: 'fade', durationMs: 500 });
+      if (asked) screen.close(true);
+      else void navigator.replace(named('main'), { transition: 'fade', durationMs: 500 });
     } else if (result.needsVerification) {
-      void navigator.push(named('emailVerification', { email: address }));
+      void navigator.push(named('emailVerification', { email: address, asked }));
     } else {
       snack.showError(result.message);
     }
@@ -60,7 +66,12 @@ export function LoginScreen() {
     if (screen.isMounted()) snack.showCustom(result.message, result.success ? AppColors.success : AppColors.error);
   };
 
-  const openRegistration = () => void navigator.push(named('register'));
+  const openRegistration = () => void navigator.push(named('register', { asked }));
+
+  const browseAsGuest = () => {
+    if (asked) screen.close(false);
+    else void navigator.replace(named('main'), { transition: 'fade', durationMs: 500 });
+  };
 
   return (
     <AuthBackdrop entrance={SLIDE_ENTRANCE}>
@@ -69,7 +80,7 @@ export function LoginScreen() {
           <AuthHeading
             title="مطاعم الزلفاني"
             greeting="أهلاً وسهلاً بك مرة أخرى"
-            subtitle="سجل دخولك للاستمتاع بأشهى الأطباق"
+            subtitle={reason ?? 'سجل دخولك للاستمتاع بأشهى الأطباق'}
           />
           <AuthCard>
             <FormScope form={form} onSubmit={auth.isLoading ? undefined : () => void _login()}>
@@ -99,6 +110,13 @@ export function LoginScreen() {
             action="إنشاء حساب جديد"
             onPress={() => void openRegistration()}
           />
+          <Button
+            onClick={browseAsGuest}
+            startIcon={<RestaurantMenuIcon />}
+            sx={{ alignSelf: 'center', color: emphasis, fontWeight: 700, fontFamily: 'inherit' }}
+          >
+            تصفح القائمة بدون حساب
+          </Button>
         </>
       )}
     </AuthBackdrop>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { writeLimits } from '../../../shared/writeLimits';
 import { renderScreen } from '../../test/renderScreen';
+import { named } from '../../core/NamedScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -73,6 +74,30 @@ describe('RegisterScreen', () => {
     await backend.auth.signOut();
     await expect(backend.auth.signIn('sara@example.com', '      ')).resolves.toMatchObject({ emailVerified: false });
     expect(navigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['asked over a guest’s screen, back to the login it came from', true],
+    ['otherwise, to a login alone on the stack', false],
+  ] as const)('the confirmation it leads to goes %s', async (_case, asked) => {
+    // The screen below stands in for the login that was asked.
+    const { navigator } = await renderScreen(<p>الدخول المطلوب</p>);
+    act(() => {
+      void navigator.push(named('register', { asked }));
+    });
+    await screen.findByRole('heading', { name: 'إنشاء حساب جديد' });
+    await fillForm();
+    await visitTerms(navigator, true);
+    await user.click(registerButton());
+    await user.click(await screen.findByRole('button', { name: 'العودة لتسجيل الدخول' }));
+
+    await vi.waitFor(() => expect(navigator.depth).toBe(1));
+    if (asked) {
+      expect(await screen.findByText('الدخول المطلوب')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'تسجيل الدخول' })).toBeNull();
+    } else {
+      expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeInTheDocument();
+    }
   });
 
   it('Enter registers only once the terms are accepted; before, it says they must be', async () => {

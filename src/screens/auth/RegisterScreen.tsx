@@ -4,7 +4,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { named } from '../../core/NamedScreen';
+import { named, type ScreenProps } from '../../core/NamedScreen';
 import { useNavigator, useScreen } from '../../core/NavigatorContext';
 import { useRegistry } from '../../core/RegistryContext';
 import { useHolder } from '../../state/useHolder';
@@ -27,7 +27,7 @@ import { SLIDE_ENTRANCE } from './entranceTimelines';
 import { TermsAgreementBox } from './TermsAgreementBox';
 
 /** Creates a customer account once the terms have been read and accepted. */
-export function RegisterScreen() {
+export function RegisterScreen({ asked }: ScreenProps['register']) {
   const registry = useRegistry();
   const auth = useHolder(registry.auth);
   const navigator = useNavigator();
@@ -62,7 +62,7 @@ export function RegisterScreen() {
       return;
     }
     if (result.needsVerification) {
-      void navigator.replace(named('emailVerification', { email: address }), { transition: 'slide' });
+      void navigator.replace(named('emailVerification', { email: address, asked }), { transition: 'slide' });
     }
   };
 

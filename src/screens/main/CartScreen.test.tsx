@@ -6,6 +6,7 @@ import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { restaurantTime } from '../../test/restaurantTime';
 import { ManualClock, setClock } from '../../utils/clock';
 import { CartScreen } from './CartScreen';
+import { signInOnLoginScreen } from '../../test/signInOnLoginScreen';
 
 const DISH = testDish('مندي لحم', 250.4);
 
@@ -13,9 +14,9 @@ let restoreClock: () => void;
 afterEach(() => restoreClock());
 
 /** `time`: the restaurant's wall clock, in Yemen; the machine's own zone plays the phone's. */
-async function renderCart(time: string) {
+async function renderCart(time: string, guest = false) {
   restoreClock = setClock(new ManualClock(restaurantTime(time)));
-  const rendered = await renderScreen(<CartScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+  const rendered = await renderScreen(<CartScreen />, { seeded: true, signedInAs: guest ? undefined : DEMO_CUSTOMER });
   act(() => rendered.registry.cart.addItem(DISH, 1));
   return rendered;
 }
@@ -51,6 +52,28 @@ describe('CartScreen', { timeout: 20_000 }, () => {
       button.click();
       button.click();
     });
+    expect(navigator.depth).toBe(2);
+  });
+
+  it("asks a guest to sign in at 'إتمام الطلب', then opens the checkout with the cart kept", async () => {
+    const { navigator, registry } = await renderCart('2026-12-20T12:00:00', true);
+    await userEvent.click(screen.getByRole('button', { name: 'إتمام الطلب' }));
+    expect(await screen.findByText('سجّل الدخول لإتمام الطلب')).toBeInTheDocument();
+
+    await signInOnLoginScreen();
+
+    expect(await screen.findByText('ملخص الطلب')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
+    expect(registry.cart.items.map((line) => line.name)).toEqual(['مندي لحم']);
+  });
+
+  it("a guest who goes back from the sign-in stays on the cart, and 'إتمام الطلب' asks again", async () => {
+    const { navigator } = await renderCart('2026-12-20T12:00:00', true);
+    await userEvent.click(screen.getByRole('button', { name: 'إتمام الطلب' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'تصفح القائمة بدون حساب' }));
+    await vi.waitFor(() => expect(navigator.depth).toBe(1));
+    await userEvent.click(screen.getByRole('button', { name: 'إتمام الطلب' }));
+    expect(await screen.findByText('سجّل الدخول لإتمام الطلب')).toBeInTheDocument();
     expect(navigator.depth).toBe(2);
   });
 

@@ -18,6 +18,7 @@ import { CustomSliverAppBar } from '../../widgets/CustomSliverAppBar';
 import { RestaurantClosedDialog } from '../../widgets/RestaurantClosedDialog';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { OrderLimitNotice } from '../../widgets/OrderLimitNotice';
+import { useSignInFirst } from '../../widgets/useSignInFirst';
 import { CheckoutScreen } from '../CheckoutScreen';
 import { useRestoredCartNotice } from './useRestoredCartNotice';
 
@@ -30,6 +31,7 @@ export function CartScreen() {
   const cart = useHolder(registry.cart);
   const restaurant = registry.restaurant;
   const navigator = useNavigator();
+  const signInFirst = useSignInFirst();
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
   const [closedShown, setClosedShown] = useState(false);
@@ -50,7 +52,9 @@ export function CartScreen() {
       return;
     }
     checkoutOpen.current = true;
-    await navigator.push(<CheckoutScreen />);
+    // A signed-in customer's checkout opens within the press.
+    const signedIn = registry.auth.user !== null || (await signInFirst('سجّل الدخول لإتمام الطلب'));
+    if (signedIn) await navigator.push(<CheckoutScreen />);
     checkoutOpen.current = false;
   };
 

@@ -20,7 +20,7 @@ import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { MenuItemList } from '../../widgets/MenuItemList';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useOpenItemDetails } from '../useOpenItemDetails';
-import { loadSignedInFavorites } from './loadSignedInFavorites';
+import { loadSignedInFavorites } from '../../widgets/loadSignedInFavorites';
 
 /** The signed-in customer's favourite dishes, as the favourites holder keeps them. */
 export function FavoritesScreen() {
@@ -31,7 +31,7 @@ export function FavoritesScreen() {
   const openItem = useOpenItemDetails();
 
   // A failed load is not shown: the holder's loading state ends and the previous list stays.
-  const _loadFavorites = useCallback(() => loadSignedInFavorites(registry), [registry]);
+  const _loadFavorites = useCallback(() => void loadSignedInFavorites(registry), [registry]);
 
   useEffect(() => _loadFavorites(), [_loadFavorites]);
 

@@ -42,7 +42,7 @@ import { RestaurantStatusWidget } from '../../widgets/RestaurantStatusWidget';
 import { scrollParent } from '../../widgets/scrollParent';
 import { useTextController } from '../../widgets/TextController';
 import { useOpenItemDetails } from '../useOpenItemDetails';
-import { loadSignedInFavorites } from './loadSignedInFavorites';
+import { loadSignedInFavorites } from '../../widgets/loadSignedInFavorites';
 import { useMainTabs } from './MainTabsContext';
 
 const ALL = new CategoryModel({ id: '', name: 'الكل', icon: 'grid_view' });
@@ -206,7 +206,7 @@ export function HomeScreen() {
   }, [search]);
 
   // Effects run after the first frame is drawn, so the menu never waits for the hearts.
-  useEffect(() => loadSignedInFavorites(registry), [registry]);
+  useEffect(() => void loadSignedInFavorites(registry), [registry]);
 
   const searching = searchText.trim() !== '';
   const searchField = useSearchInView(searching);

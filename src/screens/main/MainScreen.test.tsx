@@ -5,6 +5,7 @@ import { MainScreen } from './MainScreen';
 import { orderDocument } from '../../test/orderFixture';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
 import { testBackend } from '../../test/testBackend';
+import { signInOnLoginScreen } from '../../test/signInOnLoginScreen';
 
 describe('MainScreen', () => {
   it('back on another tab goes home; on home it asks, and "خروج" closes the app', async () => {
@@ -41,6 +42,32 @@ describe('MainScreen', () => {
     expect(screen.getByText('123')).toBeInTheDocument();
     act(() => cart.clear());
     expect(screen.queryByText('123')).toBeNull();
+  });
+
+  describe('for a guest', () => {
+    it.each([
+      ['طلباتي', 'سجّل الدخول لمتابعة طلباتك'],
+      ['الملف الشخصي', 'سجّل الدخول لعرض حسابك'],
+    ])('"%s" asks for sign-in ("%s") and opens once signed in', async (tab, reason) => {
+      const { navigator } = await renderScreen(<MainScreen />, { seeded: true });
+      await userEvent.click(screen.getByRole('button', { name: tab }));
+      expect(await screen.findByText(reason)).toBeInTheDocument();
+
+      await signInOnLoginScreen();
+
+      await vi.waitFor(() => expect(navigator.depth).toBe(1));
+      expect(await screen.findByRole('button', { name: tab })).toHaveClass('Mui-selected');
+    });
+
+    it('going back from the sign-in stays on the tab the guest was on', async () => {
+      const { navigator } = await renderScreen(<MainScreen />, { seeded: true });
+      await userEvent.click(screen.getByRole('button', { name: 'السلة' }));
+      await userEvent.click(screen.getByRole('button', { name: 'طلباتي' }));
+      await screen.findByText('سجّل الدخول لمتابعة طلباتك');
+      await act(() => navigator.back());
+      await vi.waitFor(() => expect(navigator.depth).toBe(1));
+      expect(screen.getByRole('button', { name: 'السلة' })).toHaveClass('Mui-selected');
+    });
   });
 
   describe('the hidden orders tab', () => {

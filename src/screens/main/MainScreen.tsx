@@ -22,6 +22,7 @@ import { whiteTextBackground } from '../../utils/moreContrast';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { OrderStatusBars } from '../../widgets/OrderStatusBars';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
+import { useSignInFirst } from '../../widgets/useSignInFirst';
 import { CartScreen } from './CartScreen';
 import { ExitConfirmationDialog } from './ExitConfirmationDialog';
 import { HomeScreen } from './HomeScreen';
@@ -34,6 +35,8 @@ interface Tab {
   icon: ReactNode;
   currentIcon: ReactNode;
   screen: ReactNode;
+  /** What a guest is told when the tab needs an account. */
+  signInFor?: string;
 }
 
 const HOME = 0;
@@ -42,8 +45,20 @@ const CART = 1;
 const TABS: readonly Tab[] = [
   { label: 'الرئيسية', icon: <HomeRoundedIcon />, currentIcon: <HomeIcon />, screen: <HomeScreen /> },
   { label: 'السلة', icon: <ShoppingCartRoundedIcon />, currentIcon: <ShoppingCartIcon />, screen: <CartScreen /> },
-  { label: 'طلباتي', icon: <ReceiptLongRoundedIcon />, currentIcon: <ReceiptLongIcon />, screen: <OrdersScreen /> },
-  { label: 'الملف الشخصي', icon: <PersonRoundedIcon />, currentIcon: <PersonIcon />, screen: <ProfileScreen /> },
+  {
+    label: 'طلباتي',
+    icon: <ReceiptLongRoundedIcon />,
+    currentIcon: <ReceiptLongIcon />,
+    screen: <OrdersScreen />,
+    signInFor: 'سجّل الدخول لمتابعة طلباتك',
+  },
+  {
+    label: 'الملف الشخصي',
+    icon: <PersonRoundedIcon />,
+    currentIcon: <PersonIcon />,
+    screen: <ProfileScreen />,
+    signInFor: 'سجّل الدخول لعرض حسابك',
+  },
 ];
 
 /** The count in full, no cap; nothing while the cart is empty. */
@@ -77,6 +92,12 @@ export function MainScreen() {
     setAwake(true);
     setCurrent(index);
   }, []);
+  const signInFirst = useSignInFirst();
+  // A guest stays where he was unless he signs in.
+  const open = async (index: number) => {
+    const reason = TABS[index]?.signInFor;
+    if (reason === undefined || (await signInFirst(reason))) show(index);
+  };
   const tabs = useMemo<MainTabs>(() => ({ showCart: () => show(CART), homeDrawn: () => setHomeDrawn(true) }), [show]);
   useEffect(() => {
     if (!homeDrawn || awake) return undefined;
@@ -124,7 +145,7 @@ export function MainScreen() {
         <BottomNavigation
           showLabels
           value={current}
-          onChange={(_event, index: number) => show(index)}
+          onChange={(_event, index: number) => void open(index)}
           sx={{
             bgcolor: colors.cardColor,
             height: 64,
