@@ -12,7 +12,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -22,7 +21,7 @@ import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { whiteTextBackground } from '../utils/moreContrast';
 import { BarGrow } from './BarGrow';
-import { BAR_GAP_PX, type BottomArea, type SnackBar, type SnackBarKind, type SnackBarQueue } from './SnackBarQueue';
+import { type BottomArea, type SnackBar, type SnackBarKind, type SnackBarQueue } from './SnackBarQueue';
 
 /** The four message bars every screen uses, and the plain one of the menu cards. */
 export interface CustomSnackBar {
@@ -118,22 +117,22 @@ const ICONS: Record<SnackBarKind, ReactNode> = {
 };
 
 /**
- * How far above the bottom edge the bar floats. Read again on every frame while it shows: what it must clear
- * moves without telling (a tab switched, a sheet dragged, a list scrolled).
+ * Floats the bar clear of its screen's bottom actions. Placed again before every frame is painted while it shows,
+ * and straight on the element, so no frame shows it over them: what it must clear moves without telling (a tab
+ * switched, a sheet dragged, a list scrolled).
  */
-function useBarBottom(queue: SnackBarQueue, barId: number | undefined, bar: RefObject<HTMLElement | null>): number {
-  const [bottom, setBottom] = useState(BAR_GAP_PX);
+function useBarPlacement(queue: SnackBarQueue, barId: number | undefined, bar: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     if (barId === undefined) return;
     let frame = 0;
-    const follow = () => {
-      setBottom(queue.bottomFor(bar.current?.offsetHeight ?? 0));
-      frame = requestAnimationFrame(follow);
+    const place = () => {
+      const element = bar.current;
+      if (element) element.style.bottom = `${queue.bottomFor(element.offsetHeight)}px`;
+      frame = requestAnimationFrame(place);
     };
-    follow();
+    place();
     return () => cancelAnimationFrame(frame);
   }, [queue, barId, bar]);
-  return bottom;
 }
 
 /** Draws the queue's current bar; the root holds one. */
@@ -141,7 +140,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   useHolder(queue);
   const current = queue.current;
   const root = useRef<HTMLDivElement>(null);
-  const bottom = useBarBottom(queue, current?.bar.id, root);
+  useBarPlacement(queue, current?.bar.id, root);
   if (!current) return null;
   const { bar, open } = current;
   const icon = ICONS[bar.kind];
@@ -153,7 +152,6 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slots={{ transition: BarGrow }}
       slotProps={{ transition: { onExited: () => queue.exited(bar.id) } }}
-      sx={{ bottom: { xs: bottom, sm: bottom } }}
     >
       <SnackbarContent
         role={bar.kind === 'error' ? 'alert' : 'status'}

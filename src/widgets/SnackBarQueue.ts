@@ -25,7 +25,7 @@ export interface BottomArea {
 }
 
 /** Room between a bar and the bottom edge, or the area it floats above. */
-export const BAR_GAP_PX = 16;
+const BAR_GAP_PX = 16;
 
 /** How far above the bottom edge a bar of the given height floats so that it covers none of the areas. */
 export function clearOfAreas(areas: readonly BottomArea[], barHeight: number): number {
