@@ -21,7 +21,7 @@ import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { whiteTextBackground } from '../utils/moreContrast';
 import { BarGrow } from './BarGrow';
-import { type BottomArea, type SnackBar, type SnackBarKind, type SnackBarQueue } from './SnackBarQueue';
+import type { BottomArea, SnackBar, SnackBarKind, SnackBarQueue } from './SnackBarQueue';
 
 /** The four message bars every screen uses, and the plain one of the menu cards. */
 export interface CustomSnackBar {

@@ -10,6 +10,13 @@ describe('SnackBarQueue', () => {
     return current ? `${current.bar.message}${current.open ? '' : ' (leaving)'}` : 'nothing';
   };
 
+  /** A stack of screens keyed 1 (bottom) up to the last. */
+  const stack = (...keys: number[]) => ({
+    top: keys.at(-1),
+    isOnStack: (key: number) => keys.includes(key),
+    isReplaced: () => false,
+  });
+
   it('shows the second of two quick error bars only once the first has had its 4 s and gone', () => {
     const queue = new SnackBarQueue();
     queue.show({ kind: 'error', message: 'first', durationMs: 4000 });
@@ -55,12 +62,6 @@ describe('SnackBarQueue', () => {
   });
 
   describe('bars belong to their screen', () => {
-    /** A stack of screens keyed 1 (bottom) up to the last. */
-    const stack = (...keys: number[]) => ({
-      top: keys.at(-1),
-      isOnStack: (key: number) => keys.includes(key),
-      isReplaced: () => false,
-    });
     const bar = (message: string, owner: number | undefined) => ({
       kind: 'plain' as const,
       message,
@@ -158,11 +159,6 @@ describe('SnackBarQueue', () => {
       topic,
     });
     const answer = (message: string, owner = 1) => ({ kind: 'warning' as const, message, durationMs: 3000, owner });
-    const onStack = (...keys: number[]) => ({
-      top: keys.at(-1),
-      isOnStack: (key: number) => keys.includes(key),
-      isReplaced: () => false,
-    });
     const finish = (queue: SnackBarQueue) => {
       vi.advanceTimersByTime(4000);
       queue.exited(queue.current!.bar.id);
@@ -170,7 +166,7 @@ describe('SnackBarQueue', () => {
 
     it('shows the latest state of each order only, on screen and waiting', () => {
       const queue = new SnackBarQueue();
-      queue.followStack(onStack(1));
+      queue.followStack(stack(1));
       queue.show(notice('#1: preparing', 'order 1'));
       queue.show(notice('#2: preparing', 'order 2'));
       queue.show(notice('#1: on the way', 'order 1'));
@@ -186,14 +182,14 @@ describe('SnackBarQueue', () => {
 
     it('keeps only the latest state of an order raised while another screen covers the one that raised it', () => {
       const queue = new SnackBarQueue();
-      queue.followStack(onStack(1));
+      queue.followStack(stack(1));
       queue.show(notice('#1: preparing', 'order 1'));
-      queue.followStack(onStack(1, 2));
+      queue.followStack(stack(1, 2));
       queue.exited(queue.current!.bar.id);
       queue.show(notice('#1: on the way', 'order 1'));
       queue.show(notice('#1: delivered', 'order 1'));
       expect(shown(queue)).toBe('nothing');
-      queue.followStack(onStack(1));
+      queue.followStack(stack(1));
       expect(shown(queue)).toBe('#1: delivered');
       finish(queue);
       expect(shown(queue)).toBe('nothing');
@@ -201,7 +197,7 @@ describe('SnackBarQueue', () => {
 
     it('lets the answer to a tap push aside a bar that only informs and go before those waiting', () => {
       const queue = new SnackBarQueue();
-      queue.followStack(onStack(1));
+      queue.followStack(stack(1));
       queue.show(notice('#1: on the way', 'order 1'));
       queue.show(notice('#2: on the way', 'order 2'));
       queue.show(answer('no driver number'));
@@ -219,7 +215,7 @@ describe('SnackBarQueue', () => {
 
     it('shows the same bar raised again and again once, for its full time after the last', () => {
       const queue = new SnackBarQueue();
-      queue.followStack(onStack(1));
+      queue.followStack(stack(1));
       const ids = new Set<number>();
       queue.addListener(() => queue.current && ids.add(queue.current.bar.id));
       for (let i = 0; i < 13; i += 1) {
@@ -237,7 +233,7 @@ describe('SnackBarQueue', () => {
 
     it('queues a repeated waiting bar once', () => {
       const queue = new SnackBarQueue();
-      queue.followStack(onStack(1));
+      queue.followStack(stack(1));
       queue.show(answer('first'));
       queue.show(answer('again'));
       queue.show(answer('again'));
