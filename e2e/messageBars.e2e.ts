@@ -21,10 +21,10 @@ interface BarWatch {
 
 /**
  * Watches every painted frame from now on: which bars come, whether one covers a bottom action or a total that is
- * drawn on top (`guards`: a selector and a text the element holds), and whether a state bar names an older state
+ * drawn on top (`guards`: a selector and the texts the element holds), and whether a state bar names an older state
  * than the card of its order.
  */
-function watchBars(page: Page, guards: readonly { selector: string; text: string }[]): Promise<void> {
+function watchBars(page: Page, guards: readonly { selector: string; texts: string[] }[]): Promise<void> {
   return page.evaluate((guarded) => {
     const states = ['تم الاستلام', 'قيد التحضير', 'في الطريق', 'تم التسليم'];
     const stateIn = (text: string) => states.findLastIndex((state) => text.includes(state));
@@ -43,10 +43,17 @@ function watchBars(page: Page, guards: readonly { selector: string; text: string
         }
         const box = bar.getBoundingClientRect();
         for (const guard of guarded) {
-          for (const element of document.querySelectorAll(guard.selector)) {
-            if (!drawn(element) || !(element.textContent ?? '').includes(guard.text)) continue;
+          const holding = [...document.querySelectorAll(guard.selector)].filter(
+            (element) => drawn(element) && guard.texts.every((text) => (element.textContent ?? '').includes(text)),
+          );
+          // The innermost element that holds the texts, not every box around it.
+          const guardedElements = holding.filter(
+            (element) => !holding.some((inner) => inner !== element && element.contains(inner)),
+          );
+          for (const element of guardedElements) {
             const area = element.getBoundingClientRect();
-            if (area.top < box.bottom && area.bottom > box.top) watch.covered.push({ bar: text, guard: guard.text });
+            if (area.top < box.bottom && area.bottom > box.top)
+              watch.covered.push({ bar: text, guard: guard.texts.join(' ') });
           }
         }
         const named = /طلب رقم #(\d+): /.exec(text);
@@ -75,8 +82,12 @@ function card(page: Page, orderNumber: string) {
   return page.getByRole('article', { name: 'طلب رقم #' + orderNumber });
 }
 
-const RATE_BUTTON = { selector: '[data-route] button:not(article button)', text: 'إرسال التقييمات' };
-const CART_SUMMARY = { selector: 'section[aria-label="ملخص السلة"]', text: 'إتمام الطلب' };
+const RATE_BUTTON = { selector: '[data-route] button:not(article button)', texts: ['إرسال التقييمات'] };
+const CART_SUMMARY = { selector: 'section[aria-label="ملخص السلة"]', texts: ['إتمام الطلب'] };
+const SHEET_TOTALS = {
+  selector: '[data-testid="order-details-sheet"] div',
+  texts: ['المجموع الفرعي', 'المجموع الكلي'],
+};
 
 describe('message bars never stand in the way', () => {
   it('the rate screen after live state changes: its button uncovered, no stale bar before or after', async () => {
@@ -153,6 +164,27 @@ describe('message bars never stand in the way', () => {
     };
     await expect.poll(answered).toBeDefined();
     expect(await answered()).toBeLessThan(1000);
+    await context.close();
+  });
+
+  it('a state bar over the details sheet sits clear of its totals', async () => {
+    const { context, page } = await openApp(browser(), { signedIn: true });
+    const dishes = await seededDishes(page, 3);
+    const lines = dishes.map((dish) => ({ dish, quantity: 2 }));
+    await seedOrders(page, [{ id: '1766221200921', status: 'received', createdAt: '2026-12-20T10:00:00.000', lines }]);
+    await openTab(page, 'طلباتي');
+    await card(page, '00921').getByRole('button', { name: 'التفاصيل' }).click();
+    const sheet = page.getByTestId('order-details-sheet');
+    await sheet.getByText('المجموع الكلي').waitFor();
+    await watchBars(page, [SHEET_TOTALS]);
+
+    await updateDocument(page, 'orders', '1766221200921', { status: 'preparing' });
+    await expect.poll(() => bar(page).innerText()).toBe('طلب رقم #00921: قيد التحضير');
+    await screenshotBoth(page, 'orders-sheet-bar');
+    await expect.poll(() => bar(page).count()).toBe(0);
+    const seen = await watched(page);
+    expect(seen.mounts.length).toBeGreaterThan(0);
+    expect(seen.covered).toEqual([]);
     await context.close();
   });
 
