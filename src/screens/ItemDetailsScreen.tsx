@@ -18,7 +18,7 @@ import { formatMoney } from '../../shared/money';
 import { useThemeColors } from '../utils/ThemeColors';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { CustomButton, leftToRightGradient } from '../widgets/CustomButton';
-import { useSnackBar } from '../widgets/CustomSnackBar';
+import { useSnackBar, useSnackBarLift } from '../widgets/CustomSnackBar';
 import { DishPicture } from '../widgets/DishPicture';
 import { useOutlinedCardSurface } from '../widgets/OutlinedSectionCard';
 import { RatingStars } from '../widgets/RatingStars';
@@ -145,6 +145,8 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
   const cart = useRegistry().cart;
   const screen = useScreen();
   const snack = useSnackBar();
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackBarLift(actions);
   const colors = useThemeColors();
   const [quantity, setQuantity] = useState(1);
   // Primary vanishes on the dark ground; the dark appearance uses accent for it, as the prices do.
@@ -237,7 +239,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
           <Box aria-hidden sx={{ height: 88 }} />
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', insetInline: 16, bottom: 16, zIndex: 3 }}>
+      <Box ref={actions} sx={{ position: 'absolute', insetInline: 16, bottom: 16, zIndex: 3 }}>
         <CustomButton
           text={`إضافة إلى السلة - ${formatMoney(total)}`}
           icon={<ShoppingBasketIcon />}

@@ -23,6 +23,7 @@ import { log } from '../../shared/log';
 import { useThemeColors } from '../utils/ThemeColors';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { CustomButton } from '../widgets/CustomButton';
+import { useSnackBarLift } from '../widgets/CustomSnackBar';
 import { GradientAppBar } from '../widgets/GradientAppBar';
 import { googleMapOutage } from './locationPicker/googleMapOutage';
 import { LazyMapView } from './locationPicker/LazyMapView';
@@ -46,6 +47,8 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
   const screen = useScreen();
   const colors = useThemeColors();
   const isDark = useTheme().palette.mode === 'dark';
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackBarLift(actions);
   const service = registry.locationPicker;
   const { mapsApiKey, defaultRestaurantLocation } = registry.settings;
   const [start] = useState<Coordinates>(() =>
@@ -205,6 +208,7 @@ export function LocationPickerScreen({ initialLocation = null }: LocationPickerS
         </Box>
         <AddressCard address={address} isLocationSelected={isLocationSelected} stateColor={stateColor} />
         <Box
+          ref={actions}
           sx={{
             position: 'absolute',
             insetInline: 16,

@@ -5,14 +5,23 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { Navigator } from '../core/Navigator';
 import { NavigatorContext } from '../core/NavigatorContext';
 import { useHolder } from '../state/useHolder';
 import { AppColors } from '../utils/AppColors';
 import { whiteTextBackground } from '../utils/moreContrast';
 import { BarGrow } from './BarGrow';
-import type { SnackBar, SnackBarKind, SnackBarQueue } from './SnackBarQueue';
+import type { BottomArea, SnackBar, SnackBarKind, SnackBarQueue } from './SnackBarQueue';
 
 /** The four message bars every screen uses, and the plain one of the menu cards. */
 export interface CustomSnackBar {
@@ -22,6 +31,11 @@ export interface CustomSnackBar {
   showCustom(message: string, color: string): void;
   /** A bar without an icon for the given time, in the standard look or on the given colour. */
   showPlain(message: string, durationMs: number, color?: string): void;
+  /**
+   * A plain bar nobody asked for, about `topic`: a newer one about the same replaces it, and the answer to a
+   * tap pushes it aside.
+   */
+  showNotice(message: string, durationMs: number, color: string, topic: string): void;
 }
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
@@ -72,22 +86,26 @@ export function useSnackBar(): CustomSnackBar {
       showWarning: (message) => show({ kind: 'warning', message, color: AppColors.warning, durationMs: 3000 }),
       showCustom: (message, color) => show({ kind: 'custom', message, color, durationMs: 3000 }),
       showPlain: (message, durationMs, color) => show({ kind: 'plain', message, color, durationMs }),
+      showNotice: (message, durationMs, color, topic) => show({ kind: 'plain', message, color, durationMs, topic }),
     };
   }, [queue, scope]);
 }
 
-/** How far above the bottom edge the element reaches; 0 while it is hidden. */
-function reach(element: HTMLElement | null): number {
-  if (!element || getComputedStyle(element).visibility !== 'visible') return 0;
-  const { top, height } = element.getBoundingClientRect();
-  return height > 0 ? Math.max(0, window.innerHeight - top) : 0;
+/** Where the element lies, measured up from the bottom edge; none while it is hidden. */
+function areaOf(element: HTMLElement | null): BottomArea | null {
+  if (!element || getComputedStyle(element).visibility !== 'visible') return null;
+  const { top, bottom, height } = element.getBoundingClientRect();
+  return height > 0 ? { top: window.innerHeight - top, bottom: window.innerHeight - bottom } : null;
 }
 
-/** Keeps the calling screen's bars above the given bottom actions (a tab bar, a main button). */
+/**
+ * Keeps the calling screen's bars clear of the given bottom actions (a tab bar, a main button, the totals): a
+ * bar that would cover them floats above them, also while they scroll or their tab or sheet comes and goes.
+ */
 export function useSnackBarLift(element: RefObject<HTMLElement | null>): void {
   const queue = useQueue();
   const key = useContext(NavigatorContext)?.key;
-  useEffect(() => queue.addLift(key, () => reach(element.current)), [queue, key, element]);
+  useEffect(() => queue.addLift(key, () => areaOf(element.current)), [queue, key, element]);
 }
 
 const ICONS: Record<SnackBarKind, ReactNode> = {
@@ -98,23 +116,42 @@ const ICONS: Record<SnackBarKind, ReactNode> = {
   plain: null,
 };
 
-const GAP_PX = 16;
+/**
+ * Floats the bar clear of its screen's bottom actions. Placed again before every frame is painted while it shows,
+ * and straight on the element, so no frame shows it over them: what it must clear moves without telling (a tab
+ * switched, a sheet dragged, a list scrolled).
+ */
+function useBarPlacement(queue: SnackBarQueue, barId: number | undefined, bar: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    if (barId === undefined) return;
+    let frame = 0;
+    const place = () => {
+      const element = bar.current;
+      if (element) element.style.bottom = `${queue.bottomFor(element.offsetHeight)}px`;
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [queue, barId, bar]);
+}
 
 /** Draws the queue's current bar; the root holds one. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   useHolder(queue);
   const current = queue.current;
+  const root = useRef<HTMLDivElement>(null);
+  useBarPlacement(queue, current?.bar.id, root);
   if (!current) return null;
   const { bar, open } = current;
   const icon = ICONS[bar.kind];
   return (
     <Snackbar
       key={bar.id}
+      ref={root}
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slots={{ transition: BarGrow }}
       slotProps={{ transition: { onExited: () => queue.exited(bar.id) } }}
-      sx={{ bottom: { xs: GAP_PX + queue.lift, sm: GAP_PX + queue.lift } }}
     >
       <SnackbarContent
         role={bar.kind === 'error' ? 'alert' : 'status'}

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { OrderModel } from '../models/OrderModel';
 import { ORDER_STATUSES } from '../models/OrderStatus';
@@ -12,6 +12,7 @@ import { AppColors } from '../utils/AppColors';
 import { formatDate } from '../utils/formatDate';
 import { usePainted } from '../utils/usePainted';
 import { formatMoney } from '../../shared/money';
+import { useSnackBarLift } from './CustomSnackBar';
 import { orderStatusColor, orderStatusStyle } from './orderStatusStyle';
 import { useThemeColors } from '../utils/ThemeColors';
 import { useDialogBack } from './useDialogBack';
@@ -85,6 +86,8 @@ function SheetBody({ order }: { order: OrderModel }) {
   const colors = useThemeColors();
   const dark = useTheme().palette.mode === 'dark';
   const notes = order.orderNotes ? order.orderNotes : null;
+  const totals = useRef<HTMLDivElement>(null);
+  useSnackBarLift(totals);
   return (
     <>
       <StatusTimes order={order} />
@@ -113,6 +116,7 @@ function SheetBody({ order }: { order: OrderModel }) {
         ))}
       </Box>
       <Box
+        ref={totals}
         sx={{
           mt: 2,
           p: 2,

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { NavigatorContext } from '../core/NavigatorContext';
 import { useRegistry } from '../core/RegistryContext';
 import type { OrderModel } from '../models/OrderModel';
@@ -13,29 +13,23 @@ export function statusChangeMessage(order: OrderModel): string {
   return `طلب رقم #${order.orderNumber}: ${orderStatusStyle(order.status).label}`;
 }
 
-function StatusChangeListener() {
+/**
+ * A message bar in the state's colour for every order of the signed-in customer that moves on, drawn by an
+ * orders screen (the tab, or the screen after checkout) while its screen is on top; the orders tab tells over the
+ * other tabs too. A covered screen lets the change pass: its list shows the state when the customer is back.
+ */
+export function OrderStatusBars() {
   const orders = useRegistry().orders;
+  const scope = useContext(NavigatorContext);
   const snack = useSnackBar();
   const dark = useTheme().palette.mode === 'dark';
   useEffect(
     () =>
-      orders.addStatusChangeListener((order) =>
-        snack.showPlain(statusChangeMessage(order), BAR_MS, orderStatusColor(order.status, dark)),
-      ),
-    [orders, snack, dark],
+      orders.addStatusChangeListener((order) => {
+        if (scope && !scope.navigator.isTop(scope.key)) return;
+        snack.showNotice(statusChangeMessage(order), BAR_MS, orderStatusColor(order.status, dark), order.id);
+      }),
+    [orders, scope, snack, dark],
   );
   return null;
-}
-
-/**
- * A message bar in the state's colour for every order of the signed-in customer that moves on, while it is
- * drawn (by the main screen, which lies under every screen of a signed-in customer). Its bars are raised outside
- * the screen's own scope, so they belong to the whole app and show over whichever screen is on top.
- */
-export function OrderStatusBars() {
-  return (
-    <NavigatorContext.Provider value={null}>
-      <StatusChangeListener />
-    </NavigatorContext.Provider>
-  );
 }

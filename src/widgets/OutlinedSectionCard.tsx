@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { AppColors } from '../utils/AppColors';
 import { useThemeColors } from '../utils/ThemeColors';
 
@@ -23,17 +23,19 @@ export function OutlinedSectionCard({
   icon,
   title,
   children,
+  ref,
 }: {
   icon: ReactNode;
   title: string;
   children: ReactNode;
+  ref?: Ref<HTMLElement>;
 }) {
   const colors = useThemeColors();
   const surface = useOutlinedCardSurface();
   const titleId = useId();
   const iconColor = useTheme().palette.mode === 'dark' ? AppColors.accent : AppColors.primary;
   return (
-    <Paper component="section" aria-labelledby={titleId} elevation={0} sx={surface}>
+    <Paper ref={ref} component="section" aria-labelledby={titleId} elevation={0} sx={surface}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Box aria-hidden sx={{ display: 'flex', color: iconColor }}>
           {icon}

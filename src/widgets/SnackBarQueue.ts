@@ -11,6 +11,31 @@ export interface SnackBar {
   readonly durationMs: number;
   /** The screen (its key on the navigation stack) the bar belongs to; none for a bar of the whole app. */
   readonly owner?: number;
+  /**
+   * Set on a bar that only informs, nobody having asked (an order moved on): what it is about. A newer bar about
+   * the same replaces it, and the answer to a tap pushes it aside.
+   */
+  readonly topic?: string;
+}
+
+/** A band of a screen that no bar may cover, in pixels above the bottom edge; `top` above `bottom`. */
+export interface BottomArea {
+  top: number;
+  bottom: number;
+}
+
+/** Room between a bar and the bottom edge, or the area it floats above. */
+const BAR_GAP_PX = 16;
+
+/** How far above the bottom edge a bar of the given height floats so that it covers none of the areas. */
+export function clearOfAreas(areas: readonly BottomArea[], barHeight: number): number {
+  let bottom = BAR_GAP_PX;
+  for (;;) {
+    const covered = areas.filter((area) => area.bottom < bottom + barHeight && area.top > bottom - BAR_GAP_PX);
+    const next = Math.max(bottom, ...covered.map((area) => area.top + BAR_GAP_PX));
+    if (next === bottom) return bottom;
+    bottom = next;
+  }
 }
 
 /** The navigation stack as the bars need it. */
@@ -27,15 +52,19 @@ interface Timers {
 }
 
 /**
- * One bar at a time: a new bar waits until the one shown has gone; none is ever replaced. "Gone" is after
- * its time is up and its exit has played (the host reports that through `exited`).
+ * One bar at a time: a new bar waits until the one shown has gone. "Gone" is after its time is up and its exit
+ * has played (the host reports that through `exited`). Three exceptions keep the bars out of the customer's way:
+ * a bar that only informs gives way at once to the answer to a tap, and waits behind every answer; a newer bar
+ * about the same topic takes the place of the older, shown or waiting; and the same bar raised again while it
+ * is shown or waiting is not queued twice (on screen, it starts its time again).
  *
  * Written here rather than taken from notistack: with one bar at a time, notistack closes the bar on screen
  * as soon as another is queued, even a persistent one, and the bars must wait their turn instead.
  *
- * A bar belongs to its screen: it waits while another screen lies over that one, and is dropped (or, on
- * screen, ends early) once the customer has left its screen. A screen replaced by another (a sign-out, a
- * placed order) hands its bars, shown and waiting, to the screen that took its place.
+ * A bar belongs to its screen and shows only while that screen is on top: it waits while another screen lies
+ * over that one, and is dropped once the customer has left its screen; a bar on screen ends early as soon as
+ * another screen covers its own. A screen replaced by another (a sign-out, a placed order) hands its bars,
+ * shown and waiting, to the screen that took its place.
  */
 export class SnackBarQueue extends ChangeNotifier {
   private waiting: SnackBar[] = [];
@@ -45,7 +74,7 @@ export class SnackBarQueue extends ChangeNotifier {
   private timer: unknown;
   private readonly timers: Timers;
   private stack: StackState = { top: undefined, isOnStack: () => true, isReplaced: () => false };
-  private readonly lifts = new Map<number, { owner: number | undefined; measure: () => number }>();
+  private readonly lifts = new Map<number, { owner: number | undefined; measure: () => BottomArea | null }>();
   private nextLift = 1;
 
   constructor(
@@ -60,9 +89,24 @@ export class SnackBarQueue extends ChangeNotifier {
     return this.shown ? { bar: this.shown, open: !this.leaving } : null;
   }
 
-  show(bar: Omit<SnackBar, 'id'>): void {
-    this.waiting.push({ ...bar, id: this.nextId++ });
+  show(raised: Omit<SnackBar, 'id'>): void {
+    const shown = this.leaving ? null : this.shown;
+    if (shown && sameBar(shown, raised)) {
+      this.startTimer(shown);
+      return;
+    }
+    if (this.waiting.some((bar) => sameBar(bar, raised))) return;
+    const bar = { ...raised, id: this.nextId++ };
+    if (bar.topic !== undefined) {
+      this.waiting = this.waiting.filter((waiting) => waiting.topic !== bar.topic);
+      if (shown?.topic === bar.topic && this.mayShow(bar)) {
+        this.display(bar);
+        return;
+      }
+    }
+    this.waiting.push(bar);
     if (!this.shown) this.showNext();
+    else if (shown?.topic !== undefined && bar.topic === undefined && this.mayShow(bar)) this.leave();
   }
 
   /** The shown bar's exit has finished. */
@@ -79,31 +123,32 @@ export class SnackBarQueue extends ChangeNotifier {
     this.stack = stack;
     this.waiting = this.waiting.map((bar) => this.handedOver(bar)).filter((bar) => this.belongs(bar));
     if (this.shown) this.shown = this.handedOver(this.shown);
-    if (this.shown && !this.leaving && !this.belongs(this.shown)) this.leave();
+    if (this.shown && !this.leaving && !this.mayShow(this.shown)) this.leave();
     else if (!this.shown) this.showNext();
   }
 
   /**
-   * Keeps the bars of a screen clear of its bottom actions: `measure` answers how far from the bottom edge
-   * they reach (0 while they are not laid out). Answers the removal.
+   * Keeps the bars of a screen clear of one of its bottom actions: `measure` answers where it lies (none while it
+   * is not laid out). Answers the removal.
    */
-  addLift(owner: number | undefined, measure: () => number): () => void {
+  addLift(owner: number | undefined, measure: () => BottomArea | null): () => void {
     const id = this.nextLift++;
     this.lifts.set(id, { owner, measure });
     return () => this.lifts.delete(id);
   }
 
   /**
-   * How far above the bottom edge the shown bar must float to clear its screen's bottom actions; a bar of the
-   * whole app clears those of the screen on top.
+   * How far above the bottom edge the shown bar, of the given height, floats to clear its screen's bottom
+   * actions; a bar of the whole app clears those of the screen on top.
    */
-  get lift(): number {
+  bottomFor(barHeight: number): number {
     const owner = this.shown?.owner ?? this.stack.top;
-    let highest = 0;
+    const areas: BottomArea[] = [];
     for (const lift of this.lifts.values()) {
-      if (lift.owner === owner) highest = Math.max(highest, lift.measure());
+      const area = lift.owner === owner ? lift.measure() : null;
+      if (area) areas.push(area);
     }
-    return highest;
+    return clearOfAreas(areas, barHeight);
   }
 
   override dispose(): void {
@@ -130,12 +175,35 @@ export class SnackBarQueue extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private showNext(): void {
-    const next = this.waiting.find((bar) => this.mayShow(bar));
-    if (!next) return;
-    this.waiting = this.waiting.filter((bar) => bar !== next);
-    this.shown = next;
-    this.timer = this.timers.setTimeout(() => this.leave(), next.durationMs);
+  private startTimer(bar: SnackBar): void {
+    this.timers.clearTimeout(this.timer);
+    this.timer = this.timers.setTimeout(() => this.leave(), bar.durationMs);
+  }
+
+  private display(bar: SnackBar): void {
+    this.shown = bar;
+    this.startTimer(bar);
     this.notifyListeners();
   }
+
+  /** The first answer the screen on top may show, else the first bar that only informs. */
+  private showNext(): void {
+    const ready = this.waiting.filter((bar) => this.mayShow(bar));
+    const next = ready.find((bar) => bar.topic === undefined) ?? ready[0];
+    if (!next) return;
+    this.waiting = this.waiting.filter((bar) => bar !== next);
+    this.display(next);
+  }
+}
+
+/** The same bar raised again: same screen, look and text. */
+function sameBar(a: Omit<SnackBar, 'id'>, b: Omit<SnackBar, 'id'>): boolean {
+  return (
+    a.kind === b.kind &&
+    a.message === b.message &&
+    a.color === b.color &&
+    a.owner === b.owner &&
+    a.topic === b.topic &&
+    a.durationMs === b.durationMs
+  );
 }

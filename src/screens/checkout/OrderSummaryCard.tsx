@@ -5,12 +5,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useRegistry } from '../../core/RegistryContext';
 import { useHolder } from '../../state/useHolder';
 import { AppColors } from '../../utils/AppColors';
 import { formatMoney } from '../../../shared/money';
 import { useThemeColors } from '../../utils/ThemeColors';
+import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { OutlinedSectionCard } from '../../widgets/OutlinedSectionCard';
 
 function Row({ label, note, bold, children }: { label: string; note?: string; bold?: boolean; children: ReactNode }) {
@@ -34,8 +35,11 @@ export function OrderSummaryCard({ branch }: { branch: string | null }) {
   const value = { fontWeight: 600, color: colors.textColor } as const;
   // No fee is known before a spot is chosen: a zero there would read as free delivery.
   const feeAwaitsSpot = cart.deliveryLocation === null && !cart.isFreeDelivery;
+  // The totals: no bar covers them.
+  const summary = useRef<HTMLElement>(null);
+  useSnackBarLift(summary);
   return (
-    <OutlinedSectionCard icon={<ReceiptLongIcon />} title="ملخص الطلب">
+    <OutlinedSectionCard ref={summary} icon={<ReceiptLongIcon />} title="ملخص الطلب">
       {branch !== null && (
         <Box
           id="checkout-summary-branch"

@@ -24,6 +24,7 @@ import { useRestoredCartNotice } from './useRestoredCartNotice';
 
 /** The cart tab: its lines, the totals, and the way to the checkout while the restaurant is open. */
 export function CartScreen() {
+  // The totals and the way on: no bar covers them.
   const actions = useRef<HTMLDivElement>(null);
   useSnackBarLift(actions);
   useRestoredCartNotice();
@@ -102,6 +103,7 @@ export function CartScreen() {
       {items.length > 0 && (
         <Paper
           component="section"
+          ref={actions}
           aria-label="ملخص السلة"
           elevation={8}
           sx={{ p: 2, borderRadius: '20px 20px 0 0', bgcolor: colors.cardColor }}
@@ -120,7 +122,7 @@ export function CartScreen() {
               {formatMoney(cart.total)}
             </Typography>
           </Box>
-          <Box ref={actions} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <OrderLimitNotice problems={limitProblems} />
             <CustomButton
               text="إتمام الطلب"

@@ -20,7 +20,6 @@ import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
 import { whiteTextBackground } from '../../utils/moreContrast';
 import { useThemeColors } from '../../utils/ThemeColors';
-import { OrderStatusBars } from '../../widgets/OrderStatusBars';
 import { useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { useSignInFirst } from '../../widgets/useSignInFirst';
 import { CartScreen } from './CartScreen';
@@ -170,7 +169,6 @@ export function MainScreen() {
         </BottomNavigation>
       </Paper>
       {/* It creates the orders holder and so starts its watch of the store: not before home is painted. */}
-      {awake && <OrderStatusBars />}
       <ExitConfirmationDialog open={exitAsked} onClose={() => setExitAsked(false)} onExit={() => navigator.exitApp()} />
     </Box>
   );

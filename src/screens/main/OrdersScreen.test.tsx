@@ -143,6 +143,25 @@ describe('OrdersScreen, live and ordering again', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('طلب رقم #20000: في الطريق');
   });
 
+  it('lets the changes pass while another screen covers the main screen, and tells the latest one after', async () => {
+    const { backend, navigator, registry, snackBars, userId } = await signedInMain();
+    await backend.database.set('orders', '1741165620000', orderDocument({ userId }));
+    await userEvent.click(screen.getByRole('button', { name: 'طلباتي' }));
+    await screen.findByRole('article', { name: 'طلب رقم #20000' });
+    act(() => void navigator.push(<p>تقييم الطلب</p>));
+    const seen: string[] = [];
+    snackBars.addListener(() => seen.push(snackBars.current?.bar.message ?? ''));
+
+    await backend.database.update('orders', '1741165620000', { status: 'preparing' });
+    await vi.waitFor(() => expect(registry.orders.orders[0]?.status).toBe('preparing'));
+    act(() => void navigator.pop());
+    await screen.findByRole('button', { name: 'طلباتي' });
+    await backend.database.update('orders', '1741165620000', { status: 'delivering' });
+    await backend.database.update('orders', '1741165620000', { status: 'delivered' });
+
+    await vi.waitFor(() => expect(snackBars.current?.bar.message).toBe('طلب رقم #20000: تم التسليم'));
+    expect(seen.filter((message) => message.includes('قيد التحضير'))).toEqual([]);
+  });
   it('fills the cart with the dishes still offered, names the others and opens the cart tab', async () => {
     const { backend, registry, userId } = await signedInMain();
     await backend.database.set('menuItems', 'again-1', {

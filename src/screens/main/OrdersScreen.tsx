@@ -24,6 +24,7 @@ import { useSnackBar } from '../../widgets/CustomSnackBar';
 import { LoadingMessage } from '../../widgets/LoadingMessage';
 import type { OrderDetailsSheetProps } from '../../widgets/OrderDetailsSheet';
 import { OrderList } from '../../widgets/OrderList';
+import { OrderStatusBars } from '../../widgets/OrderStatusBars';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useIsNarrow } from '../../widgets/useIsNarrow';
 import { useMainTabs, useTabsAwake } from './MainTabsContext';
@@ -285,6 +286,7 @@ function AwakeOrdersScreen() {
             }}
           />
           {sheetLoaded && <LoadedDetailsSheet order={detailsOf} onClose={() => setDetailsOf(null)} />}
+          <OrderStatusBars />
         </>
       }
     >

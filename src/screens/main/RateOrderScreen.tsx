@@ -11,7 +11,7 @@ import { AppColors } from '../../utils/AppColors';
 import { log } from '../../../shared/log';
 import { useThemeColors } from '../../utils/ThemeColors';
 import { CustomButton } from '../../widgets/CustomButton';
-import { useSnackBar } from '../../widgets/CustomSnackBar';
+import { useSnackBar, useSnackBarLift } from '../../widgets/CustomSnackBar';
 import { DishRatingCard } from '../../widgets/DishRatingCard';
 import { GradientAppBar } from '../../widgets/GradientAppBar';
 import { LoadingMessage } from '../../widgets/LoadingMessage';
@@ -37,6 +37,8 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
+  const actions = useRef<HTMLDivElement>(null);
+  useSnackBarLift(actions);
 
   useEffect(() => {
     const _loadMenuItems = async () => {
@@ -138,6 +140,7 @@ export function RateOrderScreen({ order }: RateOrderScreenProps) {
           ))}
         </Box>
         <Box
+          ref={actions}
           sx={{
             p: 2,
             bgcolor: colors.cardColor,
