@@ -155,32 +155,29 @@ describe('OrderProvider watch', () => {
     expect(orders.isWatching).toBe(true);
   });
 
-  it('does not let a load that read before a watch answer bring back the older state', async () => {
+  it('reads nothing again while the watch follows: a load waits for its first answer', async () => {
     await db.set('orders', 'a', storedOrder('a', '2025-03-01T10:00:00.000'));
-    let releaseRead: () => void = () => undefined;
-    const slowQuery: DocumentDatabase = new Proxy(db, {
+    let queries = 0;
+    const countingQueries: DocumentDatabase = new Proxy(db, {
       get(target, key, receiver) {
         if (key === 'query') {
-          return async (...args: Parameters<DocumentDatabase['query']>) => {
-            const result = await target.query(...args);
-            await new Promise<void>((resolve) => (releaseRead = resolve));
-            return result;
+          return (...args: Parameters<DocumentDatabase['query']>) => {
+            queries += 1;
+            return target.query(...args);
           };
         }
         const value: unknown = Reflect.get(target, key, receiver);
         return typeof value === 'function' ? value.bind(target) : value;
       },
     });
-    const orders = provider(slowQuery);
+    const orders = provider(countingQueries);
     session.signIn('alice');
-    await vi.waitFor(() => expect(ids(orders)).toEqual(['a:received']));
-    const load = orders.loadUserOrders('alice');
-    await vi.waitFor(() => expect(orders.isLoading).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await orders.loadUserOrders('alice');
+    expect(ids(orders)).toEqual(['a:received']);
     await db.update('orders', 'a', { status: 'preparing' });
     await vi.waitFor(() => expect(ids(orders)).toEqual(['a:preparing']));
-    releaseRead();
-    await load;
+    await orders.loadUserOrders('alice');
+    expect(queries).toBe(0);
     expect(ids(orders)).toEqual(['a:preparing']);
   });
 });
