@@ -14,47 +14,16 @@
 // answer one per document that is new or changed since the answer before (a removal is free). The orders'
 // reads are all that is counted: what else an open reads (the catalogue, the settings) does not depend on
 // how many orders the customer has.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
-import { firestoreEmulatorBinary, freePort } from '../scripts/emulatorTools.mjs';
+import { startFirestoreEmulator } from '../scripts/emulatorTools.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RULES = readFileSync(resolve(root, 'firestore.rules'), 'utf8');
 const COUNTS = (process.env.ORDERS_READS_COUNTS ?? '10,200,2000').split(',').map(Number);
 const RUN = Date.now().toString(36);
 const CUSTOMER = { uid: 'alice', email: 'alice@example.com', emailVerified: true };
-
-async function startEmulator() {
-  if (process.env.FIRESTORE_EMULATOR_HOST) return { host: process.env.FIRESTORE_EMULATOR_HOST, stop: () => {} };
-  const binary = firestoreEmulatorBinary();
-  if (!binary) throw new Error('No Firestore emulator (set FIRESTORE_EMULATOR_HOST or FIRESTORE_EMULATOR_BIN).');
-  const port = await freePort();
-  const child = spawn(binary, ['start', '--host', '127.0.0.1', '--port', String(port)], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  const host = `127.0.0.1:${port}`;
-  for (const deadline = Date.now() + 60_000; Date.now() < deadline;) {
-    try {
-      if ((await fetch(`http://${host}/`)).ok) return { host, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((wait) => setTimeout(wait, 250));
-  }
-  stop();
-  throw new Error('The emulator did not start within 60 s.');
-}
 
 /** The n-th order of the customer, one minute after the one before. */
 function storedOrder(n) {
@@ -159,7 +128,7 @@ async function measure(host, modules, count) {
   return { count, open, tab, change, total: meter.reads, shown: orders.orders.length };
 }
 
-const emulator = await startEmulator();
+const emulator = await startFirestoreEmulator();
 const vite = await createServer({
   root,
   configFile: false,
