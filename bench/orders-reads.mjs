@@ -1,6 +1,7 @@
 // Prints the document reads one app open costs in the customer's orders, for 10, 200 and 2,000 stored orders
 // (ORDERS_READS_COUNTS="10,200" for others), on a Firestore emulator: FIRESTORE_EMULATOR_HOST's, or the
-// Google Cloud CLI's started here, with firestore.rules loaded.
+// Google Cloud CLI's started here, with firestore.rules loaded. It exits non-zero when an open costs more than
+// READS_BUDGET, whatever the history: a page of orders, the change and a little room.
 //
 // It runs the app's own order holder (src/providers/OrderProvider.ts, loaded through Vite) on the app's
 // Firestore adapter, as a signed-in customer, through the steps of an open:
@@ -23,6 +24,7 @@ const root = resolve(import.meta.dirname, '..');
 const RULES = readFileSync(resolve(root, 'firestore.rules'), 'utf8');
 const COUNTS = (process.env.ORDERS_READS_COUNTS ?? '10,200,2000').split(',').map(Number);
 const RUN = Date.now().toString(36);
+const READS_BUDGET = 30;
 const CUSTOMER = { uid: 'alice', email: 'alice@example.com', emailVerified: true };
 
 /** The n-th order of the customer, one minute after the one before. */
@@ -125,7 +127,7 @@ async function measure(host, modules, count) {
   orders.dispose();
   await customer.cleanup();
   await owner.cleanup();
-  return { count, open, tab, change, total: meter.reads, shown: orders.orders.length };
+  return { count, open, tab, change, total: meter.reads };
 }
 
 const emulator = await startFirestoreEmulator();
@@ -152,8 +154,11 @@ try {
     const cells = [row.count, row.open, row.tab, row.change, row.total].map((cell) => String(cell).padStart(5));
     console.log(cells.join(' | '));
   }
+  const over = rows.filter((row) => row.total > READS_BUDGET);
+  for (const row of over) console.log(`over the budget of ${READS_BUDGET} reads at ${row.count} stored orders`);
+  process.exitCode = over.length > 0 ? 1 : 0;
 } finally {
   await vite.close();
   emulator.stop();
 }
-process.exit(0);
+process.exit();

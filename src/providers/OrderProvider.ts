@@ -182,8 +182,7 @@ export class OrderProvider extends ChangeNotifier {
       const order = await this.createUnderFreeId(first);
       // the watch may have brought it in already; a customer who has left meanwhile is not shown it
       if (isSignedIn(this.session, request.userId)) {
-        const [newest] = this.pages;
-        if (newest === undefined) this.pages.push({ orders: [], after: null, last: null, full: false, stop: null });
+        if (this.pages.length === 0) this.pages.push({ orders: [], after: null, last: null, full: false, stop: null });
         this.edit((orders, page) => (page === 0 ? [order, ...orders.filter((held) => held.id !== order.id)] : orders));
       }
       this.setLoading(false);
