@@ -4,44 +4,13 @@
 // to the order's create rule until the budget runs out. It also finds how many lines the rules could look
 // into by position with the least useful line check (six keys, 1 to 999 whole portions).
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { firestoreEmulatorBinary, freePort } from '../scripts/emulatorTools.mjs';
+import { startFirestoreEmulator } from '../scripts/emulatorTools.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RULES = readFileSync(resolve(root, 'firestore.rules'), 'utf8');
 const TIME = '2025-03-05T09:06:59.500';
-
-async function startEmulator() {
-  if (process.env.FIRESTORE_EMULATOR_HOST) return { host: process.env.FIRESTORE_EMULATOR_HOST, stop: () => {} };
-  const binary = firestoreEmulatorBinary();
-  if (!binary) throw new Error('No Firestore emulator (set FIRESTORE_EMULATOR_HOST or FIRESTORE_EMULATOR_BIN).');
-  const port = await freePort();
-  const child = spawn(binary, ['start', '--host', '127.0.0.1', '--port', String(port)], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  const host = `127.0.0.1:${port}`;
-  for (const deadline = Date.now() + 60_000; Date.now() < deadline;) {
-    try {
-      if ((await fetch(`http://${host}/`)).ok) return { host, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((wait) => setTimeout(wait, 250));
-  }
-  stop();
-  throw new Error('The emulator did not start within 60 s.');
-}
 
 const base64 = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const token = () => {
@@ -146,7 +115,7 @@ async function largest(max, allowed) {
   return low;
 }
 
-const { host, stop } = await startEmulator();
+const { host, stop } = await startFirestoreEmulator();
 try {
   const order = largestOrder(freshId(), 50);
   console.log(

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { expectAccessible, openApp, openTab, readCollection, screenshotBoth, updateDocument, waitForApp } from './app';
+import {
+  expectAccessible,
+  mainScreen,
+  openApp,
+  openTab,
+  readCollection,
+  screenshotBoth,
+  updateDocument,
+  waitForApp,
+} from './app';
 import { sharedBrowser } from './browser';
 import { seededDishes, seedOrders } from './orderSeeds';
 import { cartTab, fillCartFromHome, openCheckoutWithBranch, pickLocation, placeButton } from './orderingSteps';
@@ -97,6 +106,72 @@ describe('the orders tab follows the store', () => {
 
     await card(page, String(placed!.orderNumber)).waitFor();
     expect(await card(page, String(placed!.orderNumber)).innerText()).toContain('تم الاستلام');
+    await context.close();
+  });
+});
+
+describe('a long history', () => {
+  /** Twenty-five delivered orders, a minute apart: one page and five more. */
+  async function seedHistory(page: Page): Promise<void> {
+    const [dish] = await seededDishes(page, 1);
+    await seedOrders(
+      page,
+      Array.from({ length: 25 }, (_, i) => ({
+        id: String(1766221201000 + i),
+        status: 'delivered' as const,
+        createdAt: `2026-12-19T10:${String(i).padStart(2, '0')}:00.000`,
+        lines: [{ dish: dish!, quantity: 1 }],
+      })),
+    );
+  }
+
+  const shownCount = (page: Page) =>
+    ordersTab(page).getByRole('listitem').first().getAttribute('aria-setsize', { timeout: 30_000 });
+
+  /** Scrolls the orders list's scrolling box to its end. */
+  async function scrollToEnd(page: Page): Promise<void> {
+    await ordersTab(page)
+      .getByRole('list')
+      .evaluate((list) => {
+        for (let box = list.parentElement; box; box = box.parentElement) {
+          if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') {
+            box.scrollTop = box.scrollHeight;
+            return;
+          }
+        }
+      });
+  }
+
+  it('shows the newest twenty orders, and the older ones on reaching the end of the list', async () => {
+    const { context, page } = await openApp(browser(), { signedIn: true });
+    await seedHistory(page);
+    await openTab(page, 'طلباتي');
+    await expect.poll(() => shownCount(page)).toBe('20');
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe('25');
+    await scrollToEnd(page);
+    await card(page, '01000').waitFor();
+    expect(await ordersTab(page).getByRole('button', { name: 'عرض الطلبات الأقدم' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('brings them with "عرض الطلبات الأقدم" where the end of the list is not followed', async () => {
+    const { context, page } = await openApp(browser(), { signedIn: true });
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'IntersectionObserver'));
+    await page.reload();
+    await waitForApp(page);
+    await mainScreen(page).waitFor();
+    await seedHistory(page);
+    await openTab(page, 'طلباتي');
+    await expect.poll(() => shownCount(page)).toBe('20');
+    await scrollToEnd(page);
+    const older = ordersTab(page).getByRole('button', { name: 'عرض الطلبات الأقدم' });
+    await older.waitFor();
+    await page.waitForTimeout(900);
+    await expectAccessible(page);
+    await screenshotBoth(page, 'orders-older-button');
+    await older.click();
+    await expect.poll(() => shownCount(page)).toBe('25');
     await context.close();
   });
 });

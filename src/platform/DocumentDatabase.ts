@@ -25,6 +25,11 @@ export interface QueryOptions {
   /** At most three. */
   where?: readonly EqualityCondition[];
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  /**
+   * Needs an ordering: only the documents whose ordering field comes after this value in the ordering's
+   * direction (the next page after the last one read).
+   */
+  startAfter?: string | number;
   limit?: number;
 }
 

@@ -216,6 +216,7 @@ export function checkDocumentSize(collection: string, id: string, data: Document
 export interface CheckedQuery {
   where: EqualityCondition[];
   orderBy: { field: string; direction: 'asc' | 'desc' } | null;
+  startAfter: string | number | null;
   limit: number | null;
 }
 
@@ -251,6 +252,16 @@ export function checkQueryOptions(options: QueryOptions | undefined): CheckedQue
     orderBy = { field, direction };
   }
 
+  let startAfter: string | number | null = null;
+  if (options?.startAfter !== undefined) {
+    const value: unknown = options.startAfter;
+    if (orderBy === null) throw invalidArgument('A query can start after a value only with an ordering.');
+    if (typeof value !== 'string' && (typeof value !== 'number' || !Number.isFinite(value))) {
+      throw invalidArgument(`A query can start after a string or a finite number, got ${describe(value)}.`);
+    }
+    startAfter = value;
+  }
+
   let limit: number | null = null;
   if (options?.limit !== undefined) {
     // The cloud store refuses a limit of 0 as well, so the local one does too.
@@ -259,5 +270,5 @@ export function checkQueryOptions(options: QueryOptions | undefined): CheckedQue
     }
     limit = options.limit;
   }
-  return { where: conditions, orderBy, limit };
+  return { where: conditions, orderBy, startAfter, limit };
 }

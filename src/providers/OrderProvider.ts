@@ -22,10 +22,37 @@ import { log } from '../../shared/log';
 const ORDERS = 'orders';
 /** Ids a placement tries, each after the one before was taken by an order of the same moment. */
 const ORDER_ID_TRIES = 10;
+/** Orders read at a time: the newest are followed, older ones come a page at a time as the customer asks. */
+export const ORDERS_PAGE_SIZE = 20;
 
-/** The signed-in customer's orders, newest first: the one query the rules let a customer list. */
-function customerOrders(userId: string): QueryOptions {
-  return { where: [{ field: 'userId', value: userId }], orderBy: { field: 'createdAt', direction: 'desc' } };
+/**
+ * A page of the signed-in customer's orders, newest first (the one query the rules let a customer list):
+ * the newest, or those placed before the moment `after`.
+ */
+function customerOrders(userId: string, limit: number, after: string | null = null): QueryOptions {
+  return {
+    where: [{ field: 'userId', value: userId }],
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    ...(after === null ? {} : { startAfter: after }),
+    limit,
+  };
+}
+
+/** One stretch of the list, newest first: the newest page, or an older one the customer asked for. */
+interface Page {
+  orders: readonly OrderModel[];
+  /** The stored time this page starts after; null for the newest. */
+  readonly after: string | null;
+  /** The stored time of its oldest document, where the next page starts. */
+  last: string | null;
+  /** It came back with all it asked for, so older orders may follow. */
+  full: boolean;
+  stop: Unsubscribe | null;
+}
+
+function lastCreatedAt(documents: readonly StoredDocument[]): string | null {
+  const createdAt = documents.at(-1)?.data.createdAt;
+  return typeof createdAt === 'string' ? createdAt : null;
 }
 
 function readOrders(documents: readonly StoredDocument[]): OrderModel[] {
@@ -81,11 +108,17 @@ export class OrderProvider extends ChangeNotifier {
   private readonly links: LinkLauncher;
   private readonly session: CustomerSession | null;
   private list: readonly OrderModel[] = Object.freeze([]);
+  /** What the list is drawn from: the newest page first, then the older pages as they were loaded. */
+  private pages: Page[] = [];
   private loading = false;
+  private loadingOlder = false;
   private watchedUserId: string | null = null;
   private stopWatch: Unsubscribe | null = null;
-  /** Grows with every answer of the watch, so a load that read before it cannot bring back older states. */
-  private watchAnswers = 0;
+  /** Ends the wait for a page of older orders: its first answer, its failure or the end of the watches. */
+  private olderAnswered: (() => void) | null = null;
+  /** Settles with the watch's first answer, its failure or its end. */
+  private firstAnswer: Promise<void> = Promise.resolve();
+  private settleFirstAnswer: () => void = () => undefined;
   private readonly statusListeners = new Set<StatusChangeListener>();
   private readonly onSession = () => this.followSession();
 
@@ -105,6 +138,17 @@ export class OrderProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this.loading;
+  }
+
+  /** While a page of older orders is being read. */
+  get isLoadingOlder(): boolean {
+    return this.loadingOlder;
+  }
+
+  /** Whether older orders than those held may be stored. */
+  get hasOlderOrders(): boolean {
+    const last = this.pages.at(-1);
+    return last !== undefined && last.full && last.last !== null;
   }
 
   /** Stores the order, puts it first and has the managers told. */
@@ -138,11 +182,12 @@ export class OrderProvider extends ChangeNotifier {
       const order = await this.createUnderFreeId(first);
       // the watch may have brought it in already; a customer who has left meanwhile is not shown it
       if (isSignedIn(this.session, request.userId)) {
-        this.list = Object.freeze([order, ...this.list.filter((held) => held.id !== order.id)]);
+        if (this.pages.length === 0) this.pages.push({ orders: [], after: null, last: null, full: false, stop: null });
+        this.edit((orders, page) => (page === 0 ? [order, ...orders.filter((held) => held.id !== order.id)] : orders));
       }
       this.setLoading(false);
       if ((await this.notifications.sendNewOrderNotification(order.toMapForNotification())) === 'orderWithdrawn') {
-        this.list = Object.freeze(this.list.filter((held) => held.id !== id));
+        this.edit((orders) => orders.filter((held) => held.id !== id));
         this.notifyListeners();
         return 'overLimit';
       }
@@ -200,18 +245,66 @@ export class OrderProvider extends ChangeNotifier {
     return () => this.statusListeners.delete(listener);
   }
 
-  /** Replaces the list with the customer's orders that can be read, newest first. */
+  /**
+   * The customer's newest orders that can be read. While the watch follows them nothing is read again: this
+   * waits for its first answer. Without it, the newest page is read afresh.
+   */
   async loadUserOrders(userId: string): Promise<void> {
+    if (this.stopWatch !== null && this.watchedUserId === userId) return this.firstAnswer;
     this.setLoading(true);
-    const answersBefore = this.watchAnswers;
     try {
-      const documents = await this.database.query(ORDERS, customerOrders(userId));
-      const loaded = readOrders(documents);
-      if (this.watchAnswers === answersBefore && isSignedIn(this.session, userId)) this.replaceList(loaded);
+      const documents = await this.database.query(ORDERS, customerOrders(userId, ORDERS_PAGE_SIZE));
+      if (isSignedIn(this.session, userId)) this.takeNewest(documents, ORDERS_PAGE_SIZE);
     } catch (error) {
       log.error('Load orders error: ', error);
     }
     this.setLoading(false);
+  }
+
+  /**
+   * Adds the next page of older orders to the list and follows it, so their states stay current; completes with
+   * its first answer. Does nothing while one is read or when none are left.
+   */
+  async loadOlderOrders(userId: string): Promise<void> {
+    const before = this.pages.at(-1);
+    if (this.loadingOlder || !this.hasOlderOrders || before?.last == null || !isSignedIn(this.session, userId)) {
+      return;
+    }
+    this.loadingOlder = true;
+    this.notifyListeners();
+    const page: Page = { orders: [], after: before.last, last: null, full: false, stop: null };
+    this.pages.push(page);
+    await new Promise<void>((settle) => {
+      const answered = () => {
+        if (this.olderAnswered !== answered) return;
+        this.olderAnswered = null;
+        this.loadingOlder = false;
+        settle();
+      };
+      this.olderAnswered = answered;
+      page.stop = this.database.watchQuery(
+        ORDERS,
+        customerOrders(userId, ORDERS_PAGE_SIZE, page.after),
+        (documents) => {
+          if (!this.pages.includes(page)) return;
+          page.orders = readOrders(documents);
+          page.last = lastCreatedAt(documents);
+          page.full = documents.length === ORDERS_PAGE_SIZE;
+          this.showPages();
+          answered();
+          this.notifyListeners();
+        },
+        (error) => {
+          if (!this.pages.includes(page)) return;
+          log.error('Watch older orders error: ', error);
+          page.stop = null;
+          // one that never answered goes, so that the customer can ask again
+          if (page.last === null) this.pages = this.pages.filter((held) => held !== page);
+          answered();
+          this.notifyListeners();
+        },
+      );
+    });
   }
 
   /**
@@ -224,7 +317,7 @@ export class OrderProvider extends ChangeNotifier {
       const stored = await this.readOrder(orderId);
       if (stored !== null && !canCancel(stored.status)) return this.movedOn(stored);
       if (stored !== null) await this.database.delete(ORDERS, orderId);
-      this.list = Object.freeze(this.list.filter((order) => order.id !== orderId));
+      this.edit((orders) => orders.filter((order) => order.id !== orderId));
       return stored === null ? { outcome: 'gone' } : { outcome: 'deleted' };
     } catch (error) {
       log.error('Delete order error: ', error);
@@ -270,7 +363,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   private movedOn(stored: OrderModel): DeleteOrderResult {
-    this.list = Object.freeze(this.list.map((order) => (order.id === stored.id ? stored : order)));
+    this.edit((orders) => orders.map((order) => (order.id === stored.id ? stored : order)));
     return { outcome: 'movedOn', status: stored.status };
   }
 
@@ -285,37 +378,94 @@ export class OrderProvider extends ChangeNotifier {
   private followSession(): void {
     const userId = this.session?.user?.id ?? null;
     if (userId === this.watchedUserId) return;
+    const wasLoadingOlder = this.loadingOlder;
     this.endWatch();
     this.watchedUserId = userId;
     if (userId === null) {
-      if (this.list.length === 0) return;
+      if (this.list.length === 0 && !wasLoadingOlder) return;
       this.list = Object.freeze([]);
       this.notifyListeners();
       return;
     }
+    this.firstAnswer = new Promise((settle) => (this.settleFirstAnswer = settle));
+    this.watchNewest(userId, ORDERS_PAGE_SIZE);
+  }
+
+  /** Follows the newest `limit` orders: more than a page once orders placed since would fall between pages. */
+  private watchNewest(userId: string, limit: number): void {
     this.stopWatch = this.database.watchQuery(
       ORDERS,
-      customerOrders(userId),
-      (documents) => this.onWatchAnswer(userId, documents),
+      customerOrders(userId, limit),
+      (documents) => {
+        this.onWatchAnswer(userId, documents, limit);
+        this.settleFirstAnswer();
+      },
       (error) => {
         if (this.watchedUserId !== userId) return;
         // The store has ended the watch; the screen's loads and refreshes carry on without it.
         this.stopWatch = null;
         log.error('Watch orders error: ', error);
+        this.settleFirstAnswer();
       },
     );
   }
 
-  private onWatchAnswer(userId: string, documents: StoredDocument[]): void {
+  private onWatchAnswer(userId: string, documents: StoredDocument[], limit: number): void {
     if (this.watchedUserId !== userId) return;
-    this.watchAnswers += 1;
-    this.replaceList(readOrders(documents));
+    this.takeNewest(documents, limit);
     this.notifyListeners();
+    // Orders placed since the next page was read push the newest page's oldest out of it, and that page starts
+    // after them: the watch takes in more until the two meet.
+    const [newest, next] = this.pages;
+    if (newest?.full && newest.last !== null && next?.after != null && newest.last > next.after) {
+      this.stopWatch?.();
+      this.watchNewest(userId, limit + 1);
+    }
+  }
+
+  /** Puts the newest page in place, keeping the older pages. */
+  private takeNewest(documents: readonly StoredDocument[], limit: number): void {
+    const newest: Page = {
+      orders: readOrders(documents),
+      after: null,
+      last: lastCreatedAt(documents),
+      full: documents.length === limit,
+      stop: null,
+    };
+    this.pages = [newest, ...this.pages.slice(1)];
+    this.showPages();
   }
 
   private endWatch(): void {
     this.stopWatch?.();
     this.stopWatch = null;
+    for (const page of this.pages) page.stop?.();
+    this.pages = [];
+    this.settleFirstAnswer();
+    this.olderAnswered?.();
+  }
+
+  /** The pages' orders in order; an order two pages hold (one moved between them) shows once. */
+  private pagedOrders(): OrderModel[] {
+    const seen = new Set<string>();
+    const orders: OrderModel[] = [];
+    for (const order of this.pages.flatMap((page) => page.orders)) {
+      if (seen.has(order.id)) continue;
+      seen.add(order.id);
+      orders.push(order);
+    }
+    return orders;
+  }
+
+  /** Callers notify; the status listeners hear of the orders that moved on. */
+  private showPages(): void {
+    this.replaceList(this.pagedOrders());
+  }
+
+  /** The customer's own change, on every page: no status listener hears of it; callers notify. */
+  private edit(change: (orders: readonly OrderModel[], page: number) => readonly OrderModel[]): void {
+    this.pages.forEach((page, index) => (page.orders = change(page.orders, index)));
+    this.list = Object.freeze(this.pagedOrders());
   }
 
   /** Callers notify; the status listeners hear of the orders that moved on. */

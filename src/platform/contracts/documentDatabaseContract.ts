@@ -338,6 +338,14 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
         ['limit after ordering', { orderBy: { field: 'score', direction: 'desc' }, limit: 2 }, ['d', 'b']],
         ['limit without ordering', { limit: 3 }, ['a', 'b', 'c']],
         ['limit larger than the result', { orderBy: { field: 'score' }, limit: 10 }, ['c', 'a', 'b', 'd']],
+        ['after a value, ascending: ties of it left out', { orderBy: { field: 'score' }, startAfter: 5 }, ['d']],
+        [
+          'after a value, descending, with a limit',
+          { orderBy: { field: 'score', direction: 'desc' }, startAfter: 9, limit: 2 },
+          ['b', 'a'],
+        ],
+        ['after a value none comes after', { orderBy: { field: 'score', direction: 'desc' }, startAfter: 1 }, []],
+        ['after a value between the stored ones', { orderBy: { field: 'score' }, startAfter: 4.5 }, ['a', 'b', 'd']],
       ])('%s', async (_name, options, expected) => {
         await db.set(col, 'd', { score: 9 });
         await db.set(col, 'b', { score: 5 });
@@ -384,6 +392,16 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
               limit: 2,
             },
             ['o5', 'o4'],
+          ],
+          [
+            'the next page, with a condition',
+            {
+              where: [{ field: 'userId', value: 'u1' }],
+              orderBy: { field: 'total', direction: 'desc' },
+              startAfter: 40,
+              limit: 2,
+            },
+            ['o2', 'o1'],
           ],
           [
             'ordered by the condition field',
@@ -533,6 +551,24 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
         stop();
       });
 
+      it('follows a page after a value: a change on it shows, newer documents stay out', async () => {
+        const recorder = new QueryRecorder();
+        const page: QueryOptions = { ...mine, startAfter: '2025-03-06T09:00:00.000', limit: 1 };
+        const stop = db.watchQuery(col, page, recorder.onNext, recorder.onError);
+        await recorder.waitForIds(['o1']);
+        await db.update(col, 'o1', { status: 'preparing' });
+        await vi.waitFor(() => expect(recorder.latest?.[0]?.data.status).toBe('preparing'), {
+          timeout: WATCH_TIMEOUT_MS,
+          interval: 5,
+        });
+        await db.set(col, 'o4', { userId: 'u1', createdAt: '2025-03-09T09:00:00.000', status: 'received' });
+        await db.set(col, 'o0', { userId: 'u1', createdAt: '2025-03-01T09:00:00.000', status: 'received' });
+        await db.delete(col, 'o1');
+        await recorder.waitForIds(['o0']);
+        stop();
+        expect(recorder.errors).toEqual([]);
+      });
+
       it('answers nothing after it is closed', async () => {
         const recorder = new QueryRecorder();
         const stop = db.watchQuery(col, mine, recorder.onNext, recorder.onError);
@@ -653,6 +689,11 @@ export function describeDocumentDatabaseContract(label: string, create: () => Pr
         ['query: fractional limit', (d, c) => d.query(c, { limit: 1.5 })],
         ['query: zero limit', (d, c) => d.query(c, { limit: 0 })],
         ['query: empty field', (d, c) => d.query(c, { where: [{ field: '', value: 1 }] })],
+        ['query: after a value without an ordering', (d, c) => d.query(c, { startAfter: 1 })],
+        [
+          'query: after a value of another kind',
+          (d, c) => d.query(c, { orderBy: { field: 'a' }, startAfter: true as unknown as number }),
+        ],
         [
           'query: a map as condition value',
           (d, c) => d.query(c, { where: [{ field: 'nested', value: { a: 1 } as unknown as string }] }),

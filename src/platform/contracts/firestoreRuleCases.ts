@@ -565,6 +565,16 @@ export const RULE_CASES: readonly RuleCase[] = [
     'alice',
     query('orders', { where: [where('userId', 'alice')], orderBy: { field: 'createdAt', direction: 'desc' } }),
   ),
+  allowed(
+    'a customer lists a page of his older orders',
+    'alice',
+    query('orders', {
+      where: [where('userId', 'alice')],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      startAfter: '2025-03-05T09:00:00.000',
+      limit: 20,
+    }),
+  ),
   allowed('a customer deletes his received order', 'alice', remove('orders', 'o-alice')),
   allowed('a customer reads his own order to rate it', 'alice', get('orders', 'o-alice-delivered')),
   {

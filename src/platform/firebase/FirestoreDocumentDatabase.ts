@@ -13,6 +13,7 @@ import {
   query as buildQuery,
   runTransaction,
   setDoc,
+  startAfter,
   terminate,
   updateDoc,
   where,
@@ -51,6 +52,8 @@ function toConstraint(step: QueryStep): QueryConstraint {
       return where(new FieldPath(step.field), '==', step.value);
     case 'orderBy':
       return orderBy(new FieldPath(step.field), step.direction);
+    case 'startAfter':
+      return startAfter(step.value);
     case 'limit':
       return limit(step.count);
   }

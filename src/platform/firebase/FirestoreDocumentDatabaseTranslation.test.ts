@@ -9,10 +9,11 @@ import {
 } from './FirestoreDocumentDatabaseTranslation';
 
 describe('describeQuery', () => {
-  it('lists conditions, then the ordering, then the limit', () => {
+  it('lists conditions, then the ordering, the value to start after, then the limit', () => {
     expect(
       describeQuery({
         limit: 5,
+        startAfter: '2025-03-05T09:00:00.000',
         orderBy: { field: 'createdAt' },
         where: [
           { field: 'userId', value: 'u1' },
@@ -23,6 +24,7 @@ describe('describeQuery', () => {
       { kind: 'where', field: 'userId', value: 'u1' },
       { kind: 'where', field: 'paid', value: null },
       { kind: 'orderBy', field: 'createdAt', direction: 'asc' },
+      { kind: 'startAfter', value: '2025-03-05T09:00:00.000' },
       { kind: 'limit', count: 5 },
     ]);
   });

@@ -15,6 +15,7 @@ import { LocalDateTime } from '../../utils/LocalDateTime';
 export type QueryStep =
   | { kind: 'where'; field: string; value: EqualityCondition['value'] }
   | { kind: 'orderBy'; field: string; direction: 'asc' | 'desc' }
+  | { kind: 'startAfter'; value: string | number }
   | { kind: 'limit'; count: number };
 
 /** Validated query options as SDK steps; throws DatabaseError('invalid-argument'). */
@@ -22,6 +23,7 @@ export function describeQuery(options: QueryOptions | undefined): QueryStep[] {
   const checked = checkQueryOptions(options);
   const steps: QueryStep[] = checked.where.map(({ field, value }) => ({ kind: 'where', field, value }));
   if (checked.orderBy) steps.push({ kind: 'orderBy', ...checked.orderBy });
+  if (checked.startAfter !== null) steps.push({ kind: 'startAfter', value: checked.startAfter });
   if (checked.limit !== null) steps.push({ kind: 'limit', count: checked.limit });
   return steps;
 }

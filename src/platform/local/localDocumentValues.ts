@@ -125,14 +125,19 @@ export function applyQuery(documents: Iterable<StoredDocument>, query: CheckedQu
       (orderBy === null || hasField(data, orderBy.field)),
   );
   const sign = orderBy?.direction === 'desc' ? -1 : 1;
-  matching.sort((a, b) => {
+  const { startAfter } = query;
+  const past =
+    orderBy === null || startAfter === null
+      ? matching
+      : matching.filter(({ data }) => sign * compareValues(data[orderBy.field] as DocumentValue, startAfter) > 0);
+  past.sort((a, b) => {
     const order =
       orderBy === null
         ? 0
         : compareValues(a.data[orderBy.field] as DocumentValue, b.data[orderBy.field] as DocumentValue);
     return sign * (order !== 0 ? order : compareStrings(a.id, b.id));
   });
-  return query.limit === null ? matching : matching.slice(0, query.limit);
+  return query.limit === null ? past : past.slice(0, query.limit);
 }
 
 /** Strict structural equality, used to skip watch calls when nothing changed. */

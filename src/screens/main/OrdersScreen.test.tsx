@@ -42,6 +42,25 @@ describe('OrdersScreen', () => {
     expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual(['طلب رقم #80000', 'طلب رقم #20000']);
   });
 
+  it('shows the newest page, and "عرض الطلبات الأقدم" brings the older orders until none are left', async () => {
+    const backend = await testBackend({ seeded: true });
+    const userId = (await renderScreen(<OrdersScreen />, { backend, signedInAs: DEMO_CUSTOMER })).registry.auth.user!
+      .id;
+    await screen.findByText('لا توجد طلبات');
+    await backend.database.setAll(
+      Array.from({ length: 25 }, (_, i) => {
+        const id = String(1741165620000 + i * 60_000);
+        const createdAt = `2025-03-05T10:${String(i).padStart(2, '0')}:00.000`;
+        return { collection: 'orders', id, data: { ...orderDocument({ id, userId }), createdAt } };
+      }),
+    );
+    const shownCount = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
+    await vi.waitFor(() => expect(shownCount()).toBe('20'));
+    await userEvent.click(screen.getByRole('button', { name: 'عرض الطلبات الأقدم' }));
+    await vi.waitFor(() => expect(shownCount()).toBe('25'));
+    expect(screen.queryByRole('button', { name: 'عرض الطلبات الأقدم' })).not.toBeInTheDocument();
+  });
+
   it('"التفاصيل" opens the sheet of that order once its code is in, and Escape closes it', async () => {
     const { backend, registry } = await renderScreen(<OrdersScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
     await screen.findByText('لا توجد طلبات');

@@ -1,3 +1,4 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
@@ -92,6 +93,40 @@ function EmptyState({ onBrowse, fade }: { onBrowse: () => void; fade: (element: 
 
 const LOADING_TEXT = 'جاري تحميل طلباتك...';
 
+/** How far below the view the end of the list starts the next page, so it is in before the customer gets there. */
+const OLDER_AHEAD_PX = 600;
+
+/** Under the last card: asks for the next page when pressed, or by itself once the end of the list comes near. */
+function OlderOrdersButton({ onLoad, loading }: { onLoad: () => void; loading: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latestLoad = useRef(onLoad);
+  useLayoutEffect(() => {
+    latestLoad.current = onLoad;
+  });
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latestLoad.current();
+      },
+      { rootMargin: `0px 0px ${OLDER_AHEAD_PX}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box ref={ref} sx={{ mt: 2 }}>
+      <CustomButton
+        text="عرض الطلبات الأقدم"
+        icon={<ExpandMoreIcon aria-hidden />}
+        isLoading={loading}
+        onPressed={onLoad}
+      />
+    </Box>
+  );
+}
+
 interface OrdersFrameProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
@@ -149,6 +184,8 @@ function AwakeOrdersScreen() {
   const orders = registry.orders;
   const list = useHolderValue(orders, (held) => held.orders);
   const loading = useHolderValue(orders, (held) => held.isLoading);
+  const hasOlder = useHolderValue(orders, (held) => held.hasOlderOrders);
+  const loadingOlder = useHolderValue(orders, (held) => held.isLoadingOlder);
   const navigator = useNavigator();
   const screen = useScreen();
   const hasScreenBelow = useHasScreenBelow();
@@ -175,6 +212,11 @@ function AwakeOrdersScreen() {
   useEffect(() => {
     void _loadOrders().finally(() => setFirstLoadDone(true));
   }, [_loadOrders]);
+
+  const _loadOlderOrders = useCallback(() => {
+    const user = registry.auth.user;
+    if (user) void registry.orders.loadOlderOrders(user.id);
+  }, [registry]);
 
   const _deleteOrder = async (order: OrderModel) => {
     const result = await orders.deleteOrder(order.id);
@@ -262,6 +304,7 @@ function AwakeOrdersScreen() {
     body = (
       <Box component="section" aria-label="قائمة الطلبات" ref={fade} sx={{ p: narrow ? 1.5 : 2 }}>
         <OrderList orders={list} onAction={stableAction} busy={busy} gap={narrow ? 12 : 16} />
+        {hasOlder && <OlderOrdersButton onLoad={_loadOlderOrders} loading={loadingOlder} />}
       </Box>
     );
   } else {
