@@ -43,6 +43,11 @@ const MARKS = {
     );
   }).toString(),
   home: (() => window.__visible(document.querySelector('#main-tab-0 [role="list"] [role="listitem"]'))).toString(),
+  // The start gave up on the backend and offers a retry instead.
+  failed: (() =>
+    [...document.querySelectorAll('button')].some(
+      (b) => b.textContent === 'إعادة المحاولة' && window.__visible(b),
+    )).toString(),
 };
 
 async function newPage(browser) {
@@ -56,19 +61,23 @@ async function newPage(browser) {
   return page;
 }
 
-/** One throttled navigation: when `mark` was first painted, the first contentful paint, the bytes sent. */
+/**
+ * One throttled navigation: when `mark` was first painted, the first contentful paint, the bytes sent until
+ * then; `failed` when the start showed the retry view instead.
+ */
 async function start(page, server, mark) {
   await throttleNetwork(page, FAST_3G);
   await throttleCpu(page, CPU);
   const before = server.sent.bytes;
   await page.goto(server.url, { waitUntil: 'commit' });
-  await page.waitForFunction((name) => window.__paint.marks[name] !== undefined, mark, {
-    timeout: 120_000,
-    polling: 250,
-  });
+  await page.waitForFunction(
+    (name) => window.__paint.marks[name] !== undefined || window.__paint.marks.failed !== undefined,
+    mark,
+    { timeout: 120_000, polling: 250 },
+  );
   const { shown, paint } = await page.evaluate((name) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    return { shown: window.__paint.marks[name], paint: fcp?.startTime ?? null };
+    return { shown: window.__paint.marks[name] ?? null, paint: fcp?.startTime ?? null };
   }, mark);
   return { shown, paint, kib: (server.sent.bytes - before) / 1024 };
 }
@@ -83,27 +92,29 @@ async function signInThroughTheForm(page, url, customer) {
 
 function print(label, runs) {
   console.log(`  ${label}`);
-  console.log(
-    `    shown at             ${showStats(
-      runs.map((r) => r.shown),
-      'ms',
-      0,
-    )}`,
+  const shown = runs.filter((r) => r.shown !== null);
+  if (shown.length < runs.length) {
+    console.log(`    ${runs.length - shown.length} of ${runs.length} starts ended on the retry view instead`);
+  }
+  if (shown.length === 0) return false;
+  const line = (name, values, unit) =>
+    console.log(`    ${name.padEnd(20)} ${showStats(values, unit, unit === 'ms' ? 0 : 1)}`);
+  line(
+    'shown at',
+    shown.map((r) => r.shown),
+    'ms',
   );
-  console.log(
-    `    first contentful     ${showStats(
-      runs.filter((r) => r.paint !== null).map((r) => r.paint),
-      'ms',
-      0,
-    )}`,
+  line(
+    'first contentful',
+    shown.filter((r) => r.paint !== null).map((r) => r.paint),
+    'ms',
   );
-  console.log(
-    `    sent by the server   ${showStats(
-      runs.map((r) => r.kib),
-      'KiB',
-    )}`,
+  line(
+    'sent until then',
+    shown.map((r) => r.kib),
+    'KiB',
   );
-  return stats(runs.map((r) => r.shown)).median <= GOAL_MS;
+  return shown.length === runs.length && stats(shown.map((r) => r.shown)).median <= GOAL_MS;
 }
 
 console.log(`before: ${machineLoad()}`);
