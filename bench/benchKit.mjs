@@ -170,8 +170,8 @@ export function machineLoad() {
  * Installed in the page before any script (`page.addInitScript(PAINT_PROBE, marks)`), it times results to the
  * first painted frame that shows them. `marks` names conditions (function sources, run in the page) whose first
  * painted frame is recorded in ms from the navigation's start; `window.__paint.arm(source, arg)` readies the
- * next input (pointerdown or keydown), timed from its event to the first frame painted with `source(arg)`
- * holding. The condition is checked in every animation frame, so the DOM it sees is the one that frame paints;
+ * next input (pointerdown, keydown, or beforeinput for text typed without a key), timed from its event to the
+ * first frame painted with `source(arg)` holding. The condition is checked in every animation frame, so the DOM it sees is the one that frame paints;
  * the frame has been painted when a task posted from that callback runs. The Event Timing API's entries are kept
  * beside it.
  */
@@ -215,7 +215,7 @@ export const PAINT_PROBE = (marks = {}) => {
     tap.start = event.timeStamp;
     loop();
   };
-  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, begin, true);
+  for (const type of ['pointerdown', 'keydown', 'beforeinput']) document.addEventListener(type, begin, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.interactionId > 0) paint.events.push({ start: entry.startTime, duration: entry.duration });

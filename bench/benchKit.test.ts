@@ -4,8 +4,9 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { serveBuild } from './benchKit.mjs';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAINT_PROBE, chromiumPath, serveBuild, timeTap } from './benchKit.mjs';
 
 const script = 'export const menu = "مندي";\n'.repeat(200);
 const page = `<!doctype html><html dir="rtl"><body>${'<link rel="modulepreload" href="/assets/x.js">'.repeat(20)}</body></html>`;
@@ -91,4 +92,67 @@ it.each([
   const response = await fetchRaw(path, 'br');
   expect(response.status).toBe(status);
   expect(response.body.toString()).not.toContain('not served');
+});
+
+describe('in Chromium', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  });
+  afterAll(() => browser.close());
+
+  // What the probe keeps in the page.
+  type Probed = Window & { __paint: { marks: Record<string, number | undefined> } };
+  const DELAY_MS = 300;
+  const BUSY_MS = 120;
+
+  async function open(marks: Record<string, string> = {}) {
+    const page = await browser.newPage();
+    await page.addInitScript(PAINT_PROBE, marks);
+    await page.goto(server.url);
+    return page;
+  }
+
+  it('times a tap to the first frame that shows its result, with the event timing of its handler', async () => {
+    const page = await open();
+    await page.evaluate(
+      ([delay, busy]) => {
+        const button = document.createElement('button');
+        button.textContent = 'إضافة';
+        button.onclick = () => {
+          const end = performance.now() + busy;
+          while (performance.now() < end);
+          setTimeout(() => document.body.append(Object.assign(document.createElement('p'), { id: 'added' })), delay);
+        };
+        document.body.append(button);
+      },
+      [DELAY_MS, BUSY_MS],
+    );
+    const tap = await timeTap(
+      page,
+      () => page.click('button'),
+      () => document.querySelector('#added') !== null,
+    );
+    expect(tap.painted).toBeGreaterThanOrEqual(BUSY_MS + DELAY_MS);
+    expect(tap.event).toBeGreaterThanOrEqual(BUSY_MS);
+    expect(tap.event).toBeLessThan(tap.painted);
+    await page.close();
+  });
+
+  it('marks the first frame of a start that shows a condition, not one before it', async () => {
+    const page = await open({ late: `() => document.querySelector('#late') !== null` });
+    await page.evaluate(
+      (delay) =>
+        setTimeout(() => document.body.append(Object.assign(document.createElement('p'), { id: 'late' })), delay),
+      DELAY_MS,
+    );
+    await page.waitForFunction(() => (window as unknown as Probed).__paint.marks.late !== undefined);
+    const [mark, since] = await page.evaluate(() => [
+      (window as unknown as Probed).__paint.marks.late!,
+      performance.now(),
+    ]);
+    expect(mark).toBeGreaterThanOrEqual(DELAY_MS);
+    expect(mark).toBeLessThanOrEqual(since);
+    await page.close();
+  });
 });

@@ -21,16 +21,17 @@ const TAPS = 9;
 const ORDER_COUNTS = [0, 200];
 const SLOWDOWNS = [1, 4];
 
-// The home tab's search field; the orders list's first card, or the empty state's title (the screen's own header
-// does not count).
+// The orders list's first card, or the empty state's title (the screen's own header does not count).
+const ordersList = () =>
+  document.querySelector('#main-tab-2 article') ||
+  [...document.querySelectorAll('#main-tab-2 h2')].find((title) => title.textContent === 'لا توجد طلبات');
+
+// After a start: the home tab's search field shown, and the orders list drawn in its tab (hidden until tapped).
 const MARKS = {
   home: (() => window.__visible(document.querySelector('#main-tab-0 input[type="search"]'))).toString(),
-  orders: (() =>
-    window.__visible(
-      document.querySelector('#main-tab-2 article') ||
-        [...document.querySelectorAll('#main-tab-2 h2')].find((title) => title.textContent === 'لا توجد طلبات'),
-    )).toString(),
+  orders: `() => Boolean((${ordersList.toString()})())`,
 };
+const ORDERS_SHOWN = `() => window.__visible((${ordersList.toString()})())`;
 
 const show = (label, values) => console.log(`${label.padEnd(40)} ${showStats(values, 'ms', 0)}`);
 
@@ -94,7 +95,7 @@ async function tapOrdersTab(page) {
   for (let run = 0; run < TAPS; run += 1) {
     await tab('الرئيسية').click();
     await page.waitForTimeout(300);
-    taps.push(await timeTap(page, () => tab('طلباتي').click(), MARKS.orders));
+    taps.push(await timeTap(page, () => tab('طلباتي').click(), ORDERS_SHOWN));
   }
   return taps;
 }
