@@ -171,9 +171,9 @@ export function machineLoad() {
  * first painted frame that shows them. `marks` names conditions (function sources, run in the page) whose first
  * painted frame is recorded in ms from the navigation's start; `window.__paint.arm(source, arg)` readies the
  * next input (pointerdown, keydown, or beforeinput for text typed without a key), timed from its event to the
- * first frame painted with `source(arg)` holding. The condition is checked in every animation frame, so the DOM it sees is the one that frame paints;
- * the frame has been painted when a task posted from that callback runs. The Event Timing API's entries are kept
- * beside it.
+ * first frame painted with `source(arg)` holding. The condition is checked in every animation frame, so the DOM
+ * it sees is the one that frame paints; the frame has been painted when a task posted from that callback runs.
+ * The Event Timing API's entries are kept beside it.
  */
 export const PAINT_PROBE = (marks = {}) => {
   const compile = (source) => new Function(`return ${source}`)();
@@ -196,7 +196,7 @@ export const PAINT_PROBE = (marks = {}) => {
       tap.seen = true;
       afterThisFrame((time) => (tap.painted = time));
     }
-    looping = waiting.length > 0 || (tap !== null && !tap.seen);
+    looping = waiting.length > 0 || (tap !== null && tap.start !== null && !tap.seen);
     if (looping) requestAnimationFrame(frame);
   };
   const loop = () => {
@@ -236,8 +236,8 @@ const twoFramesLater = () =>
 
 /**
  * Runs `act` (one tap or key) with the probe armed, and answers the time from its input event to the first
- * painted frame in which `ready(arg)` (a function or its source, run in the page) holds, and the Event Timing duration of that interaction
- * (null when the API reported none: it leaves out the ones under 16 ms).
+ * painted frame in which `ready(arg)` (a function or its source, run in the page) holds, and the Event Timing
+ * duration of that interaction (null when the API reported none: it leaves out the ones under 16 ms).
  */
 export async function timeTap(page, act, ready, arg, { timeout = 30_000 } = {}) {
   const source = typeof ready === 'string' ? ready : ready.toString();
@@ -256,16 +256,18 @@ export async function timeTap(page, act, ready, arg, { timeout = 30_000 } = {}) 
 /** "tap → painted …; event timing …" for what timeTap answered. */
 export function showTaps(taps) {
   const events = taps.map((tap) => tap.event).filter((duration) => duration !== null);
+  const missing = taps.length - events.length;
   const timing =
     events.length === 0
-      ? 'none over 16 ms'
-      : `${showStats(events, 'ms', 0)}${events.length < taps.length ? `, ${taps.length - events.length} under 16 ms` : ''}`;
+      ? 'none reported'
+      : `${showStats(events, 'ms', 0)}${missing > 0 ? `, ${missing} not reported` : ''}`;
   return `${showStats(taps.map((tap) => tap.painted))}; event timing ${timing}`;
 }
 
 /**
- * A phone-sized page of a journey build at `url`, with the paint probe (and its `marks`) installed before any script, the splash's wait
- * skipped, the app's clock at noon and the demo customer signed in. Close it with `page.context().close()`.
+ * A phone-sized page of a journey build at `url`, with the paint probe (and its `marks`) installed before any
+ * script, the splash's wait skipped, the app's clock at noon and the demo customer signed in. Close it with
+ * `page.context().close()`.
  */
 export async function openSignedIn(browser, url, marks = {}) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });

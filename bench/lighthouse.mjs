@@ -1,6 +1,7 @@
 // Lighthouse (mobile, its default throttling) on the production build served compressed, in both backend modes
-// (Firebase against the emulators, so that its start ends on the real login form): five runs on an empty store (IndexedDB and the rest of the origin's storage cleared before each, and checked) and five on a
-// later start (the store seeded by a visit before). Prints min / median / max of the scores and paint times;
+// (Firebase against the emulators, so that its start ends on the real login form): five runs on an empty store
+// (IndexedDB and the rest of the origin's storage cleared before each, and checked) and five on a later start
+// (the store seeded by a visit before). Prints min / median / max of the scores and paint times;
 // a run without a performance score counts as a failure. Run: node bench/lighthouse.mjs
 // Uses the machine's Chromium (CHROMIUM_PATH or Debian's).
 /* global indexedDB */
