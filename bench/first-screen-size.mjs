@@ -1,4 +1,5 @@
-// What each backend mode loads before its first frame, measured in Chromium on a slow phone network: every
+// What each backend mode loads before its first frame, measured in Chromium on a slow phone network, the build
+// served compressed: every
 // file whose download ended before the first paint, gzip-sized as it would travel. Beside it, what the start-up
 // waits for before the app's own splash takes over (the entry, what it preloads, the app's root and the backend
 // chunk), and the
@@ -16,6 +17,7 @@ import {
   removeBuild,
   serveBuild,
   showStats,
+  throttleNetwork,
 } from './benchKit.mjs';
 
 const LIMIT_KIB = 200;
@@ -59,9 +61,7 @@ function startUpChunks(outDir, mode) {
 async function firstFrame(browser, url, outDir) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar' });
   const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', SLOW_4G);
+  await throttleNetwork(page, SLOW_4G);
   const outside = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(url) && !request.url().startsWith('data:')) outside.push(request.url());

@@ -1,8 +1,9 @@
-// Tap to painted result on the built app with 200 of the customer's orders and 500 dishes in the store, at 1x
-// and 4x CPU: each tap nine times (dish details: the later opens), min / median / max of the time from the
-// tap to the first frame painted with its result; and the first picker open (the map chunk) on fresh starts.
-// Run: node bench/interactions.mjs [--rates=4] [--no-picker] [--no-taps]   (default: 1x and 4x, everything)
-/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, performance, queueMicrotask */
+// Tap to painted result on the built app (served compressed) with 200 of the customer's orders and 500 dishes in
+// the store, at 1x and 4x CPU: each tap nine times (dish details and the details sheet: the later opens), min /
+// median / max of the time from the tap to the first frame painted with its result, the Event Timing duration
+// beside it; and, on fresh starts, the first details sheet and the first picker open (the map chunk).
+// Run: node bench/interactions.mjs [--rates=4] [--no-first] [--no-taps]   (default: 1x and 4x, everything)
+/* global window, document */
 import { chromium } from 'playwright-core';
 import {
   buildApp,
@@ -11,65 +12,25 @@ import {
   openSignedIn,
   removeBuild,
   serveBuild,
-  showStats,
+  showTaps,
   stats,
   throttleCpu,
+  timeTap,
 } from './benchKit.mjs';
 
 const DISHES = 500;
 const ORDERS = 200;
 const TIMES = 9;
-const PICKER_STARTS = 5;
+const FRESH_STARTS = 5;
 const TAP_GOAL_MS = 200;
 const PICKER_GOAL_MS = 500;
 const option = (name) => process.argv.find((arg) => arg.startsWith(`--${name}`));
 const RATES = option('rates=')?.slice('--rates='.length).split(',').map(Number) ?? [1, 4];
-const WITH_PICKER = option('no-picker') === undefined;
+const WITH_FIRST_OPENS = option('no-first') === undefined;
 const WITH_TAPS = option('no-taps') === undefined;
 
-// In the page: the time from a tap to the first painted frame in which `ready()` holds.
-const RESULT_PROBE = () => {
-  const probe = { start: null, painted: null, ready: null };
-  const afterPaint = (record) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => record(performance.now());
-      channel.port2.postMessage(0);
-    });
-  const check = () => {
-    if (probe.start === null || probe.painted !== null || probe.ready === null || !probe.ready()) return;
-    probe.ready = null;
-    afterPaint((time) => (probe.painted = time));
-  };
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (probe.armed) {
-        probe.armed = false;
-        probe.start = event.timeStamp;
-        queueMicrotask(check);
-      }
-    },
-    true,
-  );
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  window.__result = probe;
-  window.__visible = (element) => element !== null && element.checkVisibility({ visibilityProperty: true });
-};
-
-/** Taps `target` and answers the time to the first frame painted with `ready(arg)` (run in the page) holding. */
-async function timeTap(page, target, ready, arg) {
-  await page.evaluate(
-    ([source, value]) => {
-      const test = new Function(`return ${source}`)();
-      Object.assign(window.__result, { start: null, painted: null, armed: true, ready: () => test(value) });
-    },
-    [ready.toString(), arg],
-  );
-  await target.click();
-  await page.waitForFunction(() => window.__result.painted !== null, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__result.painted - window.__result.start);
-}
+/** Taps `target` and answers what timeTap does for the first frame painted with `ready(arg)` holding. */
+const timeClick = (page, target, ready, arg) => timeTap(page, () => target.click(), ready, arg);
 
 async function fillStore(page) {
   await page.evaluate(
@@ -138,7 +99,7 @@ async function taps(page) {
   for (let i = 0; i < TIMES; i += 1) {
     record(
       'tab switch',
-      await timeTap(page, tab(page, 'الملف الشخصي'), () =>
+      await timeClick(page, tab(page, 'الملف الشخصي'), () =>
         window.__visible(document.querySelector('[role="tabpanel"][aria-label="الملف الشخصي"]')),
       ),
     );
@@ -146,37 +107,36 @@ async function taps(page) {
     await settle(page);
     record(
       'dish details',
-      await timeTap(page, dish, () =>
+      await timeClick(page, dish, () =>
         [...document.querySelectorAll('button')].some((b) => b.textContent.startsWith('إضافة إلى السلة')),
       ),
     );
     await settle(page);
     const before = await page.evaluate(() => window.__journey.registry.cart.itemCount);
+    // Adding closes the dish's screen: the result is home painted again without it.
     record(
-      'add to cart',
-      await timeTap(
+      'add to cart → home',
+      await timeClick(
         page,
         page.getByRole('button', { name: /^إضافة إلى السلة/ }),
         (count) =>
           window.__journey.registry.cart.itemCount > count &&
-          [...document.querySelectorAll('[role="alert"], [role="status"]')].some((bar) =>
-            bar.textContent.includes('تم إضافة الصنف إلى السلة'),
-          ),
+          ![...document.querySelectorAll('button')].some((b) => b.textContent.startsWith('إضافة إلى السلة')) &&
+          window.__visible(document.querySelector('[role="tabpanel"][aria-label="الرئيسية"]')),
         before,
       ),
     );
-    // Adding closes the dish's screen.
     await settle(page);
     record(
       'open cart',
-      await timeTap(page, tab(page, 'السلة'), () =>
+      await timeClick(page, tab(page, 'السلة'), () =>
         [...document.querySelectorAll('button')].some((b) => b.textContent === 'إتمام الطلب' && window.__visible(b)),
       ),
     );
     await settle(page);
     record(
       'open checkout',
-      await timeTap(page, panel(page, 'السلة').getByRole('button', { name: 'إتمام الطلب' }), () =>
+      await timeClick(page, panel(page, 'السلة').getByRole('button', { name: 'إتمام الطلب' }), () =>
         [...document.querySelectorAll('h1, h2, h6, [role="heading"]')].some(
           (h) => h.textContent === 'اتمام الطلب' && window.__visible(h),
         ),
@@ -187,14 +147,14 @@ async function taps(page) {
     await settle(page);
     record(
       'open the orders tab',
-      await timeTap(page, tab(page, 'طلباتي'), () =>
+      await timeClick(page, tab(page, 'طلباتي'), () =>
         [...document.querySelectorAll('button')].some((b) => b.textContent === 'التفاصيل' && window.__visible(b)),
       ),
     );
     await settle(page);
     record(
       'open the details sheet',
-      await timeTap(page, panel(page, 'طلباتي').getByRole('button', { name: 'التفاصيل' }).first(), () =>
+      await timeClick(page, panel(page, 'طلباتي').getByRole('button', { name: 'التفاصيل' }).first(), () =>
         window.__visible(document.querySelector('[role="dialog"]')),
       ),
     );
@@ -205,6 +165,19 @@ async function taps(page) {
     await settle(page);
   }
   return figures;
+}
+
+/** The first details sheet of a start: the orders tab is opened, then an order's details tapped. */
+async function firstSheet(page, url, rate) {
+  await throttleCpu(page, 1);
+  await startApp(page, url);
+  await throttleCpu(page, rate);
+  await tab(page, 'طلباتي').click();
+  const details = panel(page, 'طلباتي').getByRole('button', { name: 'التفاصيل' }).first();
+  await details.waitFor();
+  await settle(page);
+  await page.waitForTimeout(300);
+  return timeClick(page, details, () => window.__visible(document.querySelector('[role="dialog"]')));
 }
 
 /** The first picker open of a start: the checkout is opened, then the spot row tapped. */
@@ -222,7 +195,7 @@ async function firstPicker(page, url, rate) {
   await settle(page);
   // A customer reads the form for a moment before tapping the row.
   await page.waitForTimeout(300);
-  return timeTap(page, page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }), () =>
+  return timeClick(page, page.getByRole('button', { name: 'تحديد الموقع على الخريطة' }), () =>
     window.__visible(document.querySelector('.leaflet-container, .gm-style')),
   );
 }
@@ -233,7 +206,7 @@ const server = await serveBuild(outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 let good = true;
 try {
-  const page = await openSignedIn(browser, server.url, RESULT_PROBE);
+  const page = await openSignedIn(browser, server.url);
   await fillStore(page);
   for (const rate of RATES) {
     console.log(`\n${rate}x CPU, ${DISHES} dishes and ${ORDERS} orders in the store`);
@@ -242,15 +215,20 @@ try {
       await throttleCpu(page, rate);
       const figures = await taps(page);
       for (const [name, values] of Object.entries(figures)) {
-        console.log(`  ${name.padEnd(24)} ${showStats(values)}`);
-        if (rate === 4 && stats(values).median > TAP_GOAL_MS) good = false;
+        console.log(`  ${name.padEnd(24)} ${showTaps(values)}`);
+        if (rate === 4 && stats(values.map((tap) => tap.painted)).median > TAP_GOAL_MS) good = false;
       }
     }
-    if (!WITH_PICKER) continue;
-    const pickers = [];
-    for (let start = 0; start < PICKER_STARTS; start += 1) pickers.push(await firstPicker(page, server.url, rate));
-    console.log(`  ${'first picker open'.padEnd(24)} ${showStats(pickers)}`);
-    if (rate === 4 && stats(pickers).median > PICKER_GOAL_MS) good = false;
+    if (!WITH_FIRST_OPENS) continue;
+    for (const [name, first, goal] of [
+      ['first details sheet', firstSheet, TAP_GOAL_MS],
+      ['first picker open', firstPicker, PICKER_GOAL_MS],
+    ]) {
+      const opens = [];
+      for (let start = 0; start < FRESH_STARTS; start += 1) opens.push(await first(page, server.url, rate));
+      console.log(`  ${name.padEnd(24)} ${showTaps(opens)}`);
+      if (rate === 4 && stats(opens.map((tap) => tap.painted)).median > goal) good = false;
+    }
   }
   await page.context().close();
 } finally {

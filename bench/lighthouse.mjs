@@ -1,6 +1,7 @@
-// Lighthouse (mobile, its default throttling) on the production build, in both backend modes: five runs on an
-// empty store (IndexedDB and the rest of the origin's storage cleared before each, and checked) and five on a
-// later start (the store seeded by a visit before). Prints min / median / max of the scores and paint times;
+// Lighthouse (mobile, its default throttling) on the production build served compressed, in both backend modes
+// (Firebase against the emulators, so that its start ends on the real login form): five runs on an empty store
+// (IndexedDB and the rest of the origin's storage cleared before each, and checked) and five on a later start
+// (the store seeded by a visit before). Prints min / median / max of the scores and paint times;
 // a run without a performance score counts as a failure. Run: node bench/lighthouse.mjs
 // Uses the machine's Chromium (CHROMIUM_PATH or Debian's).
 /* global indexedDB */
@@ -8,13 +9,13 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import {
-  BENCH_FIREBASE,
   buildApp,
   chromiumPath,
   machineLoad,
   removeBuild,
   serveBuild,
   showStats,
+  startEmulators,
 } from './benchKit.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -106,12 +107,13 @@ const chrome = await chromeLauncher.launch({
   ],
 });
 const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+const emulators = await startEmulators();
+if (emulators === null) console.log('no Firestore emulator (FIRESTORE_EMULATOR_BIN): the Firebase mode is left out');
 let good = true;
 try {
-  for (const [mode, settings] of [
-    ['local', { VITE_BACKEND: 'local' }],
-    ['firebase', BENCH_FIREBASE],
-  ]) {
+  const modes = [['local', { VITE_BACKEND: 'local' }]];
+  if (emulators) modes.push(['firebase (emulators)', emulators.settings]);
+  for (const [mode, settings] of modes) {
     const outDir = await buildApp(settings);
     const server = await serveBuild(outDir);
     try {
@@ -134,6 +136,7 @@ try {
 } finally {
   await browser.disconnect();
   chrome.kill();
+  await emulators?.stop();
 }
 console.log(`\nafter: ${machineLoad()}`);
 if (!good) {

@@ -1,7 +1,7 @@
-// The orders screen with none and with 200 of the customer's orders in the store, at 1x and 4x CPU: the home
-// tab's first paint and the orders list's after a start (all tabs are drawn at once), their ratio, and opening
-// the orders tab. Run by hand: node bench/orders-tab.mjs
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver */
+// The orders screen with none and with 200 of the customer's orders in the store, at 1x and 4x CPU, the build
+// served compressed: the home tab's first paint and the orders list's after a start (all tabs are drawn at once),
+// their ratio, and opening the orders tab to its painted list. Run by hand: node bench/orders-tab.mjs
+/* global window, document */
 import { chromium } from 'playwright-core';
 import {
   buildApp,
@@ -11,7 +11,9 @@ import {
   removeBuild,
   serveBuild,
   showStats,
+  showTaps,
   throttleCpu,
+  timeTap,
 } from './benchKit.mjs';
 
 const STARTS = 9;
@@ -19,43 +21,17 @@ const TAPS = 9;
 const ORDER_COUNTS = [0, 200];
 const SLOWDOWNS = [1, 4];
 
-// Inside the page: when each watched element was first painted, in ms from the navigation's start. A frame has
-// been painted when a task posted from its animation-frame callback runs.
-const PROBE = () => {
-  // The orders list's first card, or the empty state's title: the screen's own header does not count.
-  const watched = {
-    home: () => document.querySelector('#main-tab-0 input[type="search"]'),
-    orders: () =>
-      document.querySelector('#main-tab-2 article') ||
-      [...document.querySelectorAll('#main-tab-2 h2')].find((title) => title.textContent === 'لا توجد طلبات'),
-  };
-  const painted = {};
-  const afterPaint = (record) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => record(performance.now());
-      channel.port2.postMessage(0);
-    });
-  new MutationObserver(() => {
-    for (const [name, shown] of Object.entries(watched)) {
-      if (painted[name] === undefined && shown()) {
-        painted[name] = null;
-        afterPaint((time) => (painted[name] = time));
-      }
-    }
-  }).observe(document, { subtree: true, childList: true });
-  const tap = { start: null, painted: null };
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (tap.start !== null) return;
-      tap.start = event.timeStamp;
-      afterPaint((time) => (tap.painted = time));
-    },
-    true,
-  );
-  window.__bench = { painted, tap };
+// The orders list's first card, or the empty state's title (the screen's own header does not count).
+const ordersList = () =>
+  document.querySelector('#main-tab-2 article') ||
+  [...document.querySelectorAll('#main-tab-2 h2')].find((title) => title.textContent === 'لا توجد طلبات');
+
+// After a start: the home tab's search field shown, and the orders list drawn in its tab (hidden until tapped).
+const MARKS = {
+  home: (() => window.__visible(document.querySelector('#main-tab-0 input[type="search"]'))).toString(),
+  orders: `() => Boolean((${ordersList.toString()})())`,
 };
+const ORDERS_SHOWN = `() => window.__visible((${ordersList.toString()})())`;
 
 const show = (label, values) => console.log(`${label.padEnd(40)} ${showStats(values, 'ms', 0)}`);
 
@@ -105,25 +81,21 @@ async function seedOrders(page, count) {
 async function start(page) {
   await page.reload();
   await page.waitForFunction(
-    () => typeof window.__bench.painted.home === 'number' && typeof window.__bench.painted.orders === 'number',
+    () => typeof window.__paint.marks.home === 'number' && typeof window.__paint.marks.orders === 'number',
     undefined,
-    { timeout: 120_000 },
+    { timeout: 120_000, polling: 250 },
   );
-  return page.evaluate(() => window.__bench.painted);
+  return page.evaluate(() => window.__paint.marks);
 }
 
-/** Taps on the orders tab from home, tap to painted frame. */
+/** Taps on the orders tab from home, to the first frame painted with the list (or its empty state) shown. */
 async function tapOrdersTab(page) {
   const tab = (label) => page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button', { name: label });
   const taps = [];
   for (let run = 0; run < TAPS; run += 1) {
     await tab('الرئيسية').click();
     await page.waitForTimeout(300);
-    await page.evaluate(() => Object.assign(window.__bench.tap, { start: null, painted: null }));
-    await tab('طلباتي').click();
-    await page.waitForFunction(() => window.__bench.tap.painted !== null);
-    const { start: tapped, painted } = await page.evaluate(() => window.__bench.tap);
-    taps.push(painted - tapped);
+    taps.push(await timeTap(page, () => tab('طلباتي').click(), ORDERS_SHOWN));
   }
   return taps;
 }
@@ -132,12 +104,12 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 const outDir = await buildApp({ VITE_BACKEND: 'local', VITE_JOURNEY: 'true' });
 const server = await serveBuild(outDir);
-console.log(machineLoad());
+console.log(`before: ${machineLoad()}`);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 try {
   const pages = [];
   for (const orders of ORDER_COUNTS) {
-    const page = await openSignedIn(browser, server.url, PROBE);
+    const page = await openSignedIn(browser, server.url, MARKS);
     await seedOrders(page, orders);
     pages.push({ orders, page });
   }
@@ -158,7 +130,7 @@ try {
       console.log(`\n${orders} orders, CPU ${slowdown}x (cards drawn: ${drawn})`);
       show('home tab first paint after start', figures[index].home);
       show('orders list first paint after start', figures[index].list);
-      show('open the orders tab (tap to paint)', taps);
+      console.log(`${'open the orders tab (tap to painted list)'.padEnd(40)} ${showTaps(taps)}`);
     }
     const [none, many] = figures.map(({ home }) => median(home));
     console.log(`home tab first paint, ${ORDER_COUNTS.at(-1)} orders / none (medians): ${(many / none).toFixed(2)}x`);
@@ -168,5 +140,5 @@ try {
   await browser.close();
   await server.close();
   removeBuild(outDir);
-  console.log(machineLoad());
+  console.log(`\nafter: ${machineLoad()}`);
 }

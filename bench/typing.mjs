@@ -1,26 +1,28 @@
-// Keystroke to painted frame in the home tab's search, with 500, 2,000 and 5,000 dishes on the menu, at 1x and
-// 4x CPU: min / median / max of the time to the next frame and to the frame after the list's last change, and a
-// check that the list held every match after each key. Run: node bench/typing.mjs
+// Keystroke to painted result in the home tab's search, with 500, 2,000 and 5,000 dishes on the menu, at 1x and
+// 4x CPU, the build served compressed: min / median / max of the time from the key to the first frame painted
+// with the typed text and the list of its matches, the Event Timing duration beside it; a key whose list never
+// holds every match is reported. Run: node bench/typing.mjs
 /* global window, document */
 import { chromium } from 'playwright-core';
 import {
-  PROBE,
   buildApp,
   chromiumPath,
   machineLoad,
   openSignedIn,
   removeBuild,
   serveBuild,
-  showStats,
+  showTaps,
   stats,
   throttleCpu,
-  timeInput,
+  timeTap,
 } from './benchKit.mjs';
 
 const MENUS = [500, 2000, 5000];
 const RATES = [1, 4];
 const KEYS = 40;
-const GOAL_MS = 16;
+const GOAL_MS = 200;
+// Long enough for a slow frame on a busy machine; a list still wrong after it is reported.
+const RESULT_WAIT_MS = 10_000;
 
 /** Copies of the available dishes until the menu holds `wanted`, written with the server's rights. */
 async function growMenu(page, wanted) {
@@ -49,12 +51,16 @@ function expectedMatches(dishes, text) {
   ).length;
 }
 
-function shownCount(page) {
-  return page.evaluate(() => {
-    const item = document.querySelector('#main-tab-0 [role="list"] [role="listitem"]');
-    return item ? Number(item.getAttribute('aria-setsize')) : 0;
-  });
-}
+// In the page: how many matches the list says it holds.
+const shownCount = () => {
+  const item = document.querySelector('#main-tab-0 [role="list"] [role="listitem"]');
+  return item ? Number(item.getAttribute('aria-setsize')) : 0;
+};
+
+// In the page: the field shows the typed text and the list its matches.
+const RESULT = `({ text, expected }) =>
+  document.querySelector('#main-tab-0 input[type="search"]').value === text &&
+  (${shownCount.toString()})() === expected`;
 
 async function typeWords(page, dishes) {
   const search = page.getByRole('searchbox', { name: 'البحث في القائمة' });
@@ -63,17 +69,18 @@ async function typeWords(page, dishes) {
   const keys = [];
   const wrong = [];
   const words = ['مندي', 'special', ' لحم ', 'Special 1', 'شاي', 'دجاج'];
-  for (let round = 0; keys.length < KEYS; round += 1) {
+  for (let round = 0; keys.length + wrong.length < KEYS; round += 1) {
     const typed = [...words[round % words.length]];
     let text = '';
     for (const key of [...typed, ...typed.map(() => 'Backspace')]) {
       text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-      keys.push(
-        await timeInput(page, () => (key === 'Backspace' ? page.keyboard.press('Backspace') : page.keyboard.type(key))),
-      );
-      const shown = await shownCount(page);
       const expected = expectedMatches(dishes, text);
-      if (shown !== expected) wrong.push(`"${text}": ${shown} shown, ${expected} match`);
+      const press = () => (key === 'Backspace' ? page.keyboard.press('Backspace') : page.keyboard.type(key));
+      try {
+        keys.push(await timeTap(page, press, RESULT, { text, expected }, { timeout: RESULT_WAIT_MS }));
+      } catch {
+        wrong.push(`"${text}": ${await page.evaluate(shownCount)} shown, ${expected} match`);
+      }
     }
     await search.fill('');
   }
@@ -86,7 +93,7 @@ const server = await serveBuild(outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 let good = true;
 try {
-  const page = await openSignedIn(browser, server.url, PROBE);
+  const page = await openSignedIn(browser, server.url);
   for (const size of MENUS) {
     const dishes = await growMenu(page, size);
     for (const rate of RATES) {
@@ -95,11 +102,10 @@ try {
       await throttleCpu(page, rate);
       const { keys, wrong } = await typeWords(page, dishes);
       console.log(`\n${dishes.length} dishes, ${rate}x CPU`);
-      console.log(`  keystroke → next paint    ${showStats(keys.map((k) => k.nextPaint))}`);
-      console.log(`  keystroke → list painted  ${showStats(keys.map((k) => k.settled))}`);
+      console.log(`  keystroke → list painted  ${showTaps(keys)}`);
       console.log(`  ${wrong.length === 0 ? 'every keystroke: the list held every match' : wrong.join('\n  ')}`);
       if (wrong.length > 0) good = false;
-      if (size === 5000 && rate === 1 && stats(keys.map((k) => k.nextPaint)).median > GOAL_MS) good = false;
+      if (rate === 4 && stats(keys.map((k) => k.painted)).median > GOAL_MS) good = false;
     }
   }
   await page.context().close();
@@ -110,6 +116,6 @@ try {
 }
 console.log(`\nafter: ${machineLoad()}`);
 if (!good) {
-  console.error(`a list missed matches, or the median keystroke at 5,000 dishes and 1x is over ${GOAL_MS} ms`);
+  console.error(`a list missed matches, or a median keystroke at 4x is over ${GOAL_MS} ms`);
   process.exitCode = 1;
 }

@@ -1,15 +1,12 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, loadEnv, preview, type PreviewServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { readSettings } from '../../src/config/readSettings';
-import { loadEmulatorRules, openEmulatorDatabase } from '../../src/platform/firebase/emulatorDatabase';
-import { seedDemoPeople } from '../../src/platform/local/seed/demoPeople';
-import { seedDemoRestaurant } from '../../src/platform/local/seed/seedDemoRestaurant';
 import { firestoreEmulatorBinary, freePort } from '../../scripts/emulatorTools.mjs';
 import { zoneAtNoon } from '../app';
+import { seedDemoStore } from './seedDemoStore';
 import { startAuthAndFunctions, startFirestoreEmulator, type EmulatorProcess } from './emulatorProcesses';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -85,22 +82,6 @@ async function buildApp(
   }
 }
 
-/** The demo restaurant and its staff, from the seed the embedded backend starts with. */
-async function seedStore(firestore: string): Promise<void> {
-  await loadEmulatorRules(firestore, PROJECT_ID, readFileSync(join(root, 'firestore.rules'), 'utf8'));
-  const settings = readSettings(loadEnv('production', root, 'VITE_'));
-  const { db, cleanup } = openEmulatorDatabase(firestore, PROJECT_ID, 'owner');
-  try {
-    await seedDemoRestaurant(db, {
-      restaurantLocation: settings.defaultRestaurantLocation,
-      restaurantAddress: settings.defaultRestaurantAddress,
-    });
-    await seedDemoPeople(db);
-  } finally {
-    await cleanup();
-  }
-}
-
 /**
  * Starts the Firestore, Auth and Functions emulators on free ports, loads the deployed rules and the demo
  * restaurant, and serves the app built against them. Without a Firestore emulator the journeys say they are
@@ -129,7 +110,7 @@ export async function setup(project: TestProject): Promise<void> {
   emulators.push(firestore.emulator);
   const firestoreReady = timed(
     'Firestore emulator up and seeded',
-    firestore.ready.then(() => seedStore(addresses.firestore)),
+    firestore.ready.then(() => seedDemoStore(addresses.firestore, PROJECT_ID)),
   );
   const functionsReady = timed(
     'functions built, Auth and Functions emulators up',

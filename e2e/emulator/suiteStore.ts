@@ -3,6 +3,8 @@ import type { DocumentDatabase } from '../../src/platform/DocumentDatabase';
 import { openEmulatorDatabase } from '../../src/platform/firebase/emulatorDatabase';
 import type { EmulatorSuite } from './globalSetup';
 
+export { confirmedAccount } from './confirmedAccount';
+
 /** The emulators of this run; null when the Firestore emulator is missing and the journeys are skipped. */
 export function emulatorSuite(): EmulatorSuite | null {
   return inject('emulatorSuite');
@@ -59,23 +61,4 @@ export async function passwordAccepted(suite: EmulatorSuite, email: string, pass
     },
   );
   return response.ok;
-}
-
-/** A confirmed account on the Auth emulator, as one that registered and followed its link; answers its id. */
-export async function confirmedAccount(suite: EmulatorSuite, email: string, password: string): Promise<string> {
-  const base = `http://${suite.auth}/identitytoolkit.googleapis.com/v1`;
-  const created = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  if (!created.ok) throw new Error(`The Auth emulator refused the account: ${created.status}`);
-  const { localId } = (await created.json()) as { localId: string };
-  const confirmed = await fetch(`${base}/projects/${suite.projectId}/accounts:update`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ localId, emailVerified: true }),
-  });
-  if (!confirmed.ok) throw new Error(`The Auth emulator refused the confirmation: ${confirmed.status}`);
-  return localId;
 }
