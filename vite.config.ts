@@ -24,6 +24,8 @@ export default defineConfig({
       source('platform/firebase/FirestoreDocumentDatabase.ts'),
       source('platform/firebase/FirebaseManagerNotifier.ts'),
       source('platform/firebase/connectFirebaseBackend.ts'),
+      // emulator builds only
+      source('platform/firebase/connectEmulators.ts'),
       source('app/MyApp.tsx'),
       source('screens/SplashScreen.tsx'),
       // the saved appearance is read through it before the root is drawn
