@@ -1,6 +1,6 @@
 import type { Rolldown } from 'vite';
 import { expect, it } from 'vitest';
-import { preloadTags } from './startUpPreloads';
+import { preloadTags, startUpPreloads } from './startUpPreloads';
 
 type Chunk = Rolldown.OutputChunk;
 
@@ -38,4 +38,15 @@ it.each([
   ['under the build base', ['/src/screens/Later.tsx'], '/app/', [['modulepreload', '/app/assets/Later.js']]],
 ])('%s', (_case, modules, base, expected) => {
   expect(hrefs(modules, base)).toEqual(expected);
+});
+
+it('fails the build when a listed module is no longer there', () => {
+  const plugin = startUpPreloads('/index.html', [import.meta.filename, '/src/app/MovedAway.tsx']);
+  const hook = plugin.buildStart as (this: unknown) => void;
+  const context = {
+    error: (message: string) => {
+      throw new Error(message);
+    },
+  };
+  expect(() => hook.call(context)).toThrow('not there: /src/app/MovedAway.tsx');
 });

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -6,7 +7,7 @@ type OutputChunk = Rolldown.OutputChunk;
 /**
  * The page names the chunks its start-up fetches one after another (the backend, the root, the splash), so the
  * browser fetches them all beside the entry instead of each once the one before has run. Modules the build
- * left out (the other backend) are skipped.
+ * left out (the other backend) are skipped; one that is no longer there (moved, renamed) fails the build.
  */
 export function startUpPreloads(page: string, modules: readonly string[]): Plugin {
   let base = '/';
@@ -15,6 +16,10 @@ export function startUpPreloads(page: string, modules: readonly string[]): Plugi
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildStart() {
+      const gone = modules.filter((module) => !existsSync(module));
+      if (gone.length > 0) this.error(`Start-up preloads name modules that are not there: ${gone.join(', ')}`);
     },
     transformIndexHtml: {
       order: 'post',
