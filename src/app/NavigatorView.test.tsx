@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import type { AppControl } from '../platform/AppControl';
-import { Navigator } from '../core/Navigator';
+import { DEFAULT_TRANSITION_MS, Navigator } from '../core/Navigator';
 import {
   useBackHandler,
   useHasScreenBelow,
@@ -116,6 +116,25 @@ describe('NavigatorView', () => {
     const css = Array.from(styles, (style) => style.textContent).join('');
     const slide = /@keyframes [^{]+\{from\{[^}]*transform:translateX\(([^)]+)\)/.exec(css);
     expect(slide?.[1]).toBe('100%');
+  });
+
+  it('plays a closing screen out quicker than it came in, so the screen below is back within a tap', () => {
+    const navigator = new Navigator(<p>الرئيسية</p>);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<p>ثانية</p>));
+    const layer = () => document.querySelector(`[data-route="${navigator.entries.at(-1)!.key}"]`)!;
+    const css = () =>
+      Array.from(document.querySelectorAll('style[data-emotion]'), (style) => style.textContent).join('');
+    // The duration of the animation the layer's own class plays.
+    const duration = () => {
+      const own = [...layer().classList].find((name) => css().includes(`.${name}{`))!;
+      return Number(new RegExp(`\\.${own}\\{[^}]*animation:[^;}]* (\\d+)ms`).exec(css())?.[1]);
+    };
+    const entrance = duration();
+    act(() => void navigator.pop());
+    expect(navigator.entries.at(-1)!.phase).toBe('leaving');
+    expect(entrance).toBe(DEFAULT_TRANSITION_MS);
+    expect(duration()).toBeLessThanOrEqual(150);
   });
 
   it('keeps a replaced screen under its replacement until that one has faded in', () => {

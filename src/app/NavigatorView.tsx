@@ -15,13 +15,16 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const slideIn = keyframes`from { /* @noflip */ transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { /* @noflip */ transform: translateX(100%); }`;
 
+/** An exit takes this share of its screen's entrance: what the customer waits for is the screen below. */
+const EXIT_SHARE = 0.4;
+
 function animation({ transition, phase, durationMs }: RouteEntry, reduced: boolean): string | undefined {
   // A replaced screen holds still under the one coming in over it.
   if (transition === 'none' || phase === 'replaced') return undefined;
   const leaving = phase === 'leaving';
   if (reduced) return `${leaving ? fadeOut : fadeIn} ${REDUCED_MOTION_FADE_MS}ms ease-out both`;
   const frames = transition === 'fade' ? (leaving ? fadeOut : fadeIn) : leaving ? slideOut : slideIn;
-  return `${frames} ${durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
+  return `${frames} ${leaving ? durationMs * EXIT_SHARE : durationMs}ms cubic-bezier(0.2, 0, 0, 1) both`;
 }
 
 /**

@@ -27,6 +27,10 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
   const missing = REQUIRED.filter((key) => settings.firebase[key] === '');
   if (missing.length > 0) throw new Error(`Firebase settings missing: ${missing.join(', ')}`);
   const { vapidKey, functionsRegion, ...options } = settings.firebase;
+  // Only emulator builds carry this branch; a production build drops it with the module it loads. Fetched before
+  // the clients exist: a restored session starts talking at once, and the emulator must be set before that.
+  const emulators = import.meta.env.VITE_FIREBASE_EMULATORS as string | undefined;
+  const emulatorTools = emulators ? await import('./connectEmulators') : null;
   const app = initializeApp(options);
   const native = Capacitor.isNativePlatform();
   // No pop-up or redirect resolver: the app never signs in that way, and the default one fetches an outside
@@ -37,10 +41,8 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
   // What was read once (menu, offers, orders, favourites) shows again offline, in every tab of the app.
   let openFirestore = () =>
     initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
-  // Only emulator builds carry this branch; a production build drops it with the module it loads.
-  const emulators = import.meta.env.VITE_FIREBASE_EMULATORS as string | undefined;
-  if (emulators) {
-    const { connectEmulators, connectFirestoreEmulatorTo, parseEmulatorAddresses } = await import('./connectEmulators');
+  if (emulators && emulatorTools) {
+    const { connectEmulators, connectFirestoreEmulatorTo, parseEmulatorAddresses } = emulatorTools;
     const addresses = parseEmulatorAddresses(emulators);
     connectEmulators({ auth: authInstance, functions }, addresses);
     const openCloud = openFirestore;

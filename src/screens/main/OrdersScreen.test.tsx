@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { orderDocument } from '../../test/orderFixture';
 import { DEMO_CUSTOMER, renderScreen } from '../../test/renderScreen';
@@ -8,6 +8,23 @@ import { OrdersScreen } from './OrdersScreen';
 import { spyOnLog } from '../../test/spyOnLog';
 
 describe('OrdersScreen', () => {
+  // First in the file: the sheet's code is fetched once per module, and any touch on the list fetches it too.
+  it('has the details sheet in place once the list is painted, so the first "التفاصيل" opens it at once', async () => {
+    const { backend, registry } = await renderScreen(<OrdersScreen />, { seeded: true, signedInAs: DEMO_CUSTOMER });
+    await screen.findByText('لا توجد طلبات');
+    const userId = registry.auth.user!.id;
+    await backend.database.set('orders', '1741165620000', orderDocument({ id: '1741165620000', userId }));
+    // Loaded without a touch on the screen, which would fetch the sheet's code itself.
+    await act(() => registry.orders.loadUserOrders(userId));
+    const card = await screen.findByRole('article', { name: 'طلب رقم #20000' });
+    await act(async () => {
+      await new Promise((painted) => requestAnimationFrame(painted));
+      await vi.dynamicImportSettled();
+    });
+    fireEvent.click(within(card).getByRole('button', { name: 'التفاصيل' }));
+    expect(screen.getByRole('dialog', { name: 'تفاصيل الطلب #20000' })).toBeInTheDocument();
+  });
+
   it('with no signed-in account loads nothing and shows the empty state', async () => {
     const { backend, registry } = await renderScreen(<OrdersScreen />, { seeded: true });
     await backend.database.set('orders', '1741165620000', orderDocument({ userId: 'someone' }));

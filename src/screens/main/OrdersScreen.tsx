@@ -12,6 +12,7 @@ import { useHasScreenBelow, useNavigator, useScreen } from '../../core/Navigator
 import { useRegistry } from '../../core/RegistryContext';
 import type { OrderModel } from '../../models/OrderModel';
 import { useHolderValue } from '../../state/useHolder';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { AppColors } from '../../utils/AppColors';
 import { log } from '../../../shared/log';
 import { orderStatusStyle, type OrderAction } from '../../widgets/orderStatusStyle';
@@ -40,8 +41,8 @@ async function loadDetailsSheet(): Promise<ComponentType<OrderDetailsSheetProps>
   }
 }
 
-// Fetched from the customer's first touch on the list, so a tap on "التفاصيل" finds it on its way; drawn only
-// once it is there, since a suspended sheet would be held back a further 300 ms.
+// Fetched once the list is painted (or from the customer's first touch on it), so a tap on "التفاصيل" finds it
+// there; drawn only once it is in, since a suspended sheet would be held back a further 300 ms.
 const detailsSheet = preloadableLazy(loadDetailsSheet);
 
 /** Drawn once the sheet's code is in: the component itself, never one that suspends. */
@@ -207,6 +208,18 @@ function AwakeOrdersScreen() {
     if (user) await registry.orders.loadUserOrders(user.id);
   }, [registry]);
 
+  const loadSheet = useCallback(() => {
+    void detailsSheet.load().then(() => {
+      if (screen.isMounted()) setSheetLoaded(true);
+    });
+  }, [screen]);
+  // The sheet, still shut, is in place once the list has been painted: the first "التفاصيل" only opens it.
+  const hasOrders = list.length > 0;
+  useEffect(() => {
+    if (!hasOrders || sheetLoaded) return undefined;
+    return afterNextPaint(loadSheet);
+  }, [hasOrders, sheetLoaded, loadSheet]);
+
   // Until the first load is in, no orders means none read yet rather than none placed.
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   useEffect(() => {
@@ -275,11 +288,7 @@ function AwakeOrdersScreen() {
   const onAction = (action: OrderAction, order: OrderModel) => {
     if (action === 'details') {
       setDetailsOf(order);
-      if (!sheetLoaded) {
-        void detailsSheet.load().then(() => {
-          if (screen.isMounted()) setSheetLoaded(true);
-        });
-      }
+      if (!sheetLoaded) loadSheet();
     } else if (action === 'cancel') setToDelete(order);
     else if (action === 'callDriver') void _callDriver(order);
     else if (action === 'orderAgain') void _orderAgain(order);
