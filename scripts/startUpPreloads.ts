@@ -31,9 +31,6 @@ export function startUpPreloads(page: string, modules: readonly string[]): Plugi
   };
 }
 
-// Behind the page's first frame (its faces, its logo, the entry): these fill the bandwidth that is left over.
-const LOW = { crossorigin: true, fetchpriority: 'low' } as const;
-
 /** A modulepreload tag for each chunk the modules need that the page's entry does not already load. */
 export function preloadTags(
   bundle: OutputBundle,
@@ -64,7 +61,7 @@ export function preloadTags(
     injectTo: 'head',
   });
   return [
-    ...fresh.map((fileName) => link({ rel: 'modulepreload', href: `${base}${fileName}`, ...LOW })),
-    ...sheets.map((fileName) => link({ rel: 'preload', as: 'style', href: `${base}${fileName}`, ...LOW })),
+    ...fresh.map((fileName) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` })),
+    ...sheets.map((fileName) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${fileName}` })),
   ];
 }

@@ -6,7 +6,6 @@ import { HolderRegistry } from './core/HolderRegistry';
 import { platformServices } from './app/platformServices';
 import { registerPlatformServices } from './app/registerPlatformServices';
 import { removeFirstFrame } from './core/removeFirstFrame';
-import { screenRoutes } from './app/screenRoutes';
 import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
@@ -37,18 +36,6 @@ async function loadApplication() {
   return { MyApp, SplashScreen };
 }
 
-/**
- * What the splash can lead to, its code and the app's faces, fetched while the backend connects and the splash
- * plays, rather than once it has.
- */
-function fetchFirstScreens(): void {
-  // A screen whose code cannot be fetched is reported by the navigator when it is opened.
-  for (const load of [screenRoutes.login, screenRoutes.main]) load().catch(() => undefined);
-  document.fonts.forEach((face) => {
-    face.load().catch((error: unknown) => log.warn('Loading a face failed: ', error));
-  });
-}
-
 async function showConnectionFailed(root: Root): Promise<void> {
   try {
     const { ConnectionFailedView } = await import('./app/ConnectionFailedView');
@@ -67,7 +54,6 @@ async function main(): Promise<void> {
   const application = loadApplication();
   // Awaited only when the root is shown; a failure meanwhile must not go unhandled.
   application.catch(() => undefined);
-  fetchFirstScreens();
   await registerPlatformServices(platformServices);
   let backend: Backend;
   try {
