@@ -4,7 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { seedSchemeModule } from './scripts/seedSchemeModule.ts';
 import { singleBackendBuild } from './scripts/singleBackendBuild.ts';
-import { startUpPreloads } from './scripts/startUpPreloads.ts';
+import { inlinePageSheets } from './scripts/inlinePageSheets.ts';
+import { startUpChunks } from './scripts/startUpChunks.ts';
 
 const source = (path: string) => resolve(import.meta.dirname, 'src', path);
 
@@ -15,22 +16,33 @@ export default defineConfig({
     // One backend per build. A local build also gets the mailbox page, an entry of its own so nothing of it
     // reaches the app's bundle.
     singleBackendBuild({ envDir: import.meta.dirname, mailboxPage: resolve(import.meta.dirname, 'mailbox.html') }),
-    // What start-up imports before the splash takes over, each waiting for the one before: named in the page.
-    startUpPreloads('/index.html', [
-      source('app/toolkitTexts.ts'),
-      source('platform/local/createLocalBackend.ts'),
-      source('platform/firebase/createFirebaseBackend.ts'),
-      source('platform/firebase/FirebaseAuthClient.ts'),
-      source('platform/firebase/FirestoreDocumentDatabase.ts'),
-      source('platform/firebase/FirebaseManagerNotifier.ts'),
-      source('platform/firebase/connectFirebaseBackend.ts'),
-      // emulator builds only
-      source('platform/firebase/connectEmulators.ts'),
-      source('app/MyApp.tsx'),
-      source('screens/SplashScreen.tsx'),
-      // the saved appearance is read through it before the root is drawn
-      resolve(import.meta.dirname, 'node_modules/@capacitor/preferences/dist/esm/web.js'),
+    // What start-up imports before the splash takes over, and the two screens the splash leads to: two chunks,
+    // both named in the page, so they arrive while the splash plays.
+    startUpChunks('/index.html', [
+      {
+        name: 'start',
+        roots: [
+          source('app/toolkitTexts.ts'),
+          source('platform/local/createLocalBackend.ts'),
+          source('platform/firebase/createFirebaseBackend.ts'),
+          source('platform/firebase/FirebaseAuthClient.ts'),
+          source('platform/firebase/FirestoreDocumentDatabase.ts'),
+          source('platform/firebase/FirebaseManagerNotifier.ts'),
+          source('platform/firebase/connectFirebaseBackend.ts'),
+          // emulator builds only
+          source('platform/firebase/connectEmulators.ts'),
+          source('app/MyApp.tsx'),
+          source('screens/SplashScreen.tsx'),
+          // shown when the backend cannot be reached, so it must not wait for a chunk of its own
+          source('app/ConnectionFailedView.tsx'),
+          // the saved appearance is read through it before the root is drawn
+          resolve(import.meta.dirname, 'node_modules/@capacitor/preferences/dist/esm/web.js'),
+        ],
+      },
+      { name: 'first-screens', roots: [source('screens/auth/LoginScreen.tsx'), source('screens/main/MainScreen.tsx')] },
     ]),
+    // The first frame is drawn as soon as the page arrives, its sheets in it.
+    inlinePageSheets('/index.html'),
     // The offline worker: precaches the built app and serves it without a network. The manifest lives in
     // public/ and both are linked from index.html, which also registers the worker.
     VitePWA({
