@@ -40,6 +40,8 @@ export interface OpenAppOptions {
   dark?: boolean;
   /** Where a build of its own is served; the journeys' shared build by default. */
   baseUrl?: string;
+  /** Runs in the page before any of the app's own scripts. */
+  initScript?: () => void;
 }
 
 export interface AppPage {
@@ -63,6 +65,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     },
     [JSON.stringify(settings), JSON.stringify(options.device ?? {})] as const,
   );
+  if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(options.baseUrl ?? inject('baseUrl'));
   await waitForApp(page);
   if (options.dark) await setDark(page, true);

@@ -72,7 +72,9 @@ async function main(): Promise<void> {
     splashWaitMs = overrides.splashWaitMs;
     backend = journey.journeyBackend(backend);
   }
-  await _setupBasicNotifications(backend.push);
+  // Asked now, answered whenever the customer does: a browser keeps the question open until then, and nothing the
+  // first screens show needs the answer (the session asks for the token itself when it stores it).
+  void _setupBasicNotifications(backend.push);
   const registry = new HolderRegistry(backend, settings);
   if (import.meta.env.VITE_JOURNEY === 'true') (await import('./app/journeyHooks')).exposeToJourney(registry);
   let app: Awaited<typeof application>;

@@ -55,6 +55,17 @@ describe.skipIf(suite === null)('a customer on the Firebase emulators', () => {
     return found;
   }
 
+  it('reaches the login form while the browser still waits for an answer to the notification question', async () => {
+    app = await openApp(browser(), {
+      timeZone: suite?.restaurantZone,
+      initScript: () => {
+        Notification.requestPermission = () => new Promise<NotificationPermission>(() => undefined);
+      },
+    });
+    await page().getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await app.context.close();
+  });
+
   it('registers through the screens, confirms through the link the Auth emulator mailed, and signs in', async () => {
     app = await openApp(browser(), { timeZone: suite?.restaurantZone, device: { permission: 'denied' } });
     await page().getByRole('button', { name: 'إنشاء حساب جديد' }).click();
