@@ -10,6 +10,7 @@ import { _setupBasicNotifications } from './app/setupBasicNotifications';
 import { settings } from './config/settings';
 import type { Backend } from './platform/Backend';
 import { nextTask } from './utils/nextTask';
+import { loadFontFaces } from './utils/loadFontFaces';
 import { log } from '../shared/log';
 
 /**
@@ -90,6 +91,8 @@ async function main(): Promise<void> {
   root.render(
     <MyApp registry={registry} appControl={backend.appControl} home={<SplashScreen waitMs={splashWaitMs} />} />,
   );
+  // While the splash plays: the faces the first screens draw in.
+  void loadFontFaces();
 }
 
 void main();
