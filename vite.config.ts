@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstFrameAnimations } from './scripts/firstFrameAnimations.ts';
 import { seedSchemeModule } from './scripts/seedSchemeModule.ts';
 import { singleBackendBuild } from './scripts/singleBackendBuild.ts';
 import { inlinePageSheets } from './scripts/inlinePageSheets.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     react(),
     seedSchemeModule(),
+    firstFrameAnimations(),
     // One backend per build. A local build also gets the mailbox page, an entry of its own so nothing of it
     // reaches the app's bundle.
     singleBackendBuild({ envDir: import.meta.dirname, mailboxPage: resolve(import.meta.dirname, 'mailbox.html') }),

@@ -1,6 +1,8 @@
 import './fonts.css';
 // The page's first frame is drawn in the splash's sheet before any script runs, so it is linked from the page.
 import './screens/SplashScreen.css';
+// Its animations, written by the build from the splash's timelines.
+import 'virtual:first-frame-animations.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { HolderRegistry } from './core/HolderRegistry';
 import { platformServices } from './app/platformServices';

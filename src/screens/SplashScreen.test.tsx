@@ -45,6 +45,24 @@ function holdStartUp(backend: TestBackend): () => void {
   return release;
 }
 
+/**
+ * The page's own first frame, its animations that far in (the spinner's the furthest); and every animation the
+ * splash then starts, with the time it was started at.
+ */
+function firstFrameShownFor(ms: number): { startedAt: number[] } {
+  const frame = document.createElement('div');
+  frame.id = 'first-frame';
+  frame.getAnimations = () => [{ currentTime: Math.min(ms, 1800) }, { currentTime: ms }] as Animation[];
+  document.body.append(frame);
+  const startedAt: number[] = [];
+  HTMLElement.prototype.animate = function () {
+    const animation = { cancel: () => undefined } as Animation;
+    Object.defineProperty(animation, 'currentTime', { set: (value: number) => startedAt.push(value) });
+    return animation;
+  };
+  return { startedAt };
+}
+
 async function splash(prepare?: (backend: TestBackend) => Promise<unknown>) {
   const backend = await testBackend({ seeded: true });
   await prepare?.(backend);
@@ -97,6 +115,30 @@ describe('SplashScreen routing', () => {
     release();
     await advance(100);
     expect(top(navigator)).toBe(MainScreen);
+  });
+
+  describe('after the page has shown its own first frame', () => {
+    afterEach(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      document.getElementById('first-frame')?.remove();
+    });
+
+    it.each([
+      [1200, 1800],
+      [2999, 1],
+    ])('for %i ms, goes on from there and routes %i ms later', async (shownMs, remainingMs) => {
+      const { startedAt } = firstFrameShownFor(shownMs);
+      const { navigator, registry } = await splash();
+      expect(document.getElementById('first-frame')).toBeNull();
+      // the background, the logo's two tracks, the title, the loading block and three dots
+      expect(startedAt).toEqual(Array(8).fill(shownMs));
+      await advance(remainingMs - 1);
+      expect(registry.has('auth')).toBe(false);
+      await advance(1);
+      expect(registry.has('auth')).toBe(true);
+      await advance(100);
+      expect(top(navigator)).toBe(LoginScreen);
+    });
   });
 
   it('does nothing once it is no longer shown', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { firstFrameShownMs } from '../core/firstFrameShownMs';
 import { named } from '../core/NamedScreen';
 import { useNavigator, useScreen } from '../core/NavigatorContext';
 import { useRegistry } from '../core/RegistryContext';
@@ -17,15 +18,17 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function Animated({
   timelines,
+  startAtMs,
   className,
   children,
 }: {
   timelines: readonly Timeline[];
+  startAtMs: number;
   className?: string;
   children?: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  usePlayOnce(ref, timelines);
+  usePlayOnce(ref, timelines, startAtMs);
   return (
     <div ref={ref} className={className}>
       {children}
@@ -33,16 +36,16 @@ function Animated({
   );
 }
 
-function Dot({ timelines }: { timelines: readonly Timeline[] }) {
+function Dot({ timelines, startAtMs }: { timelines: readonly Timeline[]; startAtMs: number }) {
   const ref = useRef<HTMLSpanElement>(null);
-  usePlayOnce(ref, timelines);
+  usePlayOnce(ref, timelines, startAtMs);
   return <span ref={ref} />;
 }
 
 const DOTS = [0, 1, 2].map((index) => ({ index, timeline: dotTimeline(index) }));
 
 interface SplashScreenProps {
-  /** The wait before routing; journeys shorten it. */
+  /** The wait before routing, counted from the page's first frame; journeys shorten it. */
   waitMs?: number;
 }
 
@@ -52,7 +55,9 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
   const navigator = useNavigator();
   const screen = useScreen();
   const colors = useThemeColors();
-  // Before the browser paints: the page's own first frame gives way to this one, which starts the same.
+  // Read while the page's own first frame is still there, before the parts below start their timelines.
+  const [shownMs] = useState(firstFrameShownMs);
+  // Before the browser paints: the page's own first frame gives way to this one, which goes on from where it is.
   useLayoutEffect(removeFirstFrame, []);
 
   useEffect(() => {
@@ -60,7 +65,7 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
     navigator.prefetch('main');
     navigator.prefetch('login');
     const _checkAuthStatus = async () => {
-      await sleep(waitMs);
+      await sleep(Math.max(0, waitMs - shownMs));
       if (!screen.isMounted()) return;
       // The first read creates the session holder, which only then starts restoring the customer.
       while (!(registry.auth.isInitialized && registry.theme.isInitialized)) {
@@ -71,24 +76,29 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
       void navigator.replace(next, { transition: 'fade', durationMs: FADE_MS });
     };
     void _checkAuthStatus();
-  }, [registry, navigator, screen, waitMs]);
+  }, [registry, navigator, screen, waitMs, shownMs]);
 
   return (
     <div className="splash" style={{ backgroundColor: colors.backgroundColor }}>
-      <Animated timelines={BACKGROUND} className="splash-gradient" />
+      <Animated timelines={BACKGROUND} startAtMs={shownMs} className="splash-gradient" />
       <div className="splash-column">
-        <Animated timelines={LOGO} className="splash-logo">
+        <Animated timelines={LOGO} startAtMs={shownMs} className="splash-logo">
           <div>
             <AppLogo size={120} />
           </div>
         </Animated>
-        <Animated timelines={TITLE} className="splash-title">
+        <Animated timelines={TITLE} startAtMs={shownMs} className="splash-title">
           <h1 className="splash-name">مطاعم الزلفاني رويال</h1>
           <p className="splash-tagline">أشهى الأطباق اليمنية الأصيلة</p>
         </Animated>
-        <Animated timelines={LOADING} className="splash-loading">
+        <Animated timelines={LOADING} startAtMs={shownMs} className="splash-loading">
           <div>
-            <svg className="splash-spinner" viewBox="22 22 44 44" aria-hidden>
+            <svg
+              className="splash-spinner"
+              viewBox="22 22 44 44"
+              aria-hidden
+              style={{ animationDelay: `${-shownMs}ms` }}
+            >
               <circle
                 cx="44"
                 cy="44"
@@ -104,7 +114,7 @@ export function SplashScreen({ waitMs = BACKGROUND_MS }: SplashScreenProps) {
             </p>
             <div className="splash-dots" aria-hidden>
               {DOTS.map(({ index, timeline }) => (
-                <Dot key={index} timelines={timeline} />
+                <Dot key={index} timelines={timeline} startAtMs={shownMs} />
               ))}
             </div>
           </div>

@@ -9,15 +9,20 @@ export interface Timeline {
 
 /**
  * Plays the timelines once on the element when the component is drawn, and stops them when it goes.
- * Started before the first paint, so nothing shows in its end state first. Where the browser has no
- * Web Animations (tests), the element simply stands in its end state; under reduced motion it fades in.
+ * Started before the first paint, so nothing shows in its end state first; `startAtMs` joins them that far in,
+ * where a drawing that looked the same has already played them. Where the browser has no Web Animations
+ * (tests), the element simply stands in its end state; under reduced motion it fades in.
  */
-export function usePlayOnce(ref: RefObject<HTMLElement | null>, timelines: readonly Timeline[]): void {
+export function usePlayOnce(ref: RefObject<HTMLElement | null>, timelines: readonly Timeline[], startAtMs = 0): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
     const played = prefersReducedMotion() ? [reducedMotionEntrance] : timelines;
-    const running = played.map(({ keyframes, options }) => element.animate(keyframes, { fill: 'both', ...options }));
+    const running = played.map(({ keyframes, options }) => {
+      const animation = element.animate(keyframes, { fill: 'both', ...options });
+      animation.currentTime = startAtMs;
+      return animation;
+    });
     return () => running.forEach((animation) => animation.cancel());
-  }, [ref, timelines]);
+  }, [ref, timelines, startAtMs]);
 }
