@@ -1,9 +1,10 @@
 // What the benches share: builds in a directory of their own (dist/ keeps what `npm run build` made), a server
-// for such a build that compresses as a host would, the machine's Chromium, one way of timing a tap or a start
+// for such a build that compresses and answers as a host would, the machine's Chromium, one way of timing a tap or a start
 // (the first painted frame that shows the result, with the Event Timing API's duration beside it), the Firebase
 // emulators, figures as min / median / max and the machine's load.
 /* global window, document, localStorage, performance, requestAnimationFrame, MessageChannel, PerformanceObserver */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
@@ -76,8 +77,8 @@ export function pickEncoding(acceptEncoding = '') {
 
 /**
  * Serves a build on a free loopback port as a static host does: Brotli or gzip as the browser asks (each file
- * compressed once, at the highest level, as hosts keep them), hashed assets cached for good, other paths falling
- * back to index.html. Answers its address, the bytes and encodings it sent, and how to stop it.
+ * compressed once, at the highest level, as hosts keep them), hashed assets cached for good, other files asked
+ * again each time and answered "not modified" when unchanged, other paths falling back to index.html. Answers its address, the bytes and encodings it sent, and how to stop it.
  */
 export async function serveBuild(outDir) {
   const base = resolve(outDir);
@@ -114,7 +115,14 @@ export async function serveBuild(outDir) {
     const encoding = COMPRESSIBLE.has(type) ? pickEncoding(request.headers['accept-encoding']) : null;
     const content = encoding ? body(file, encoding) : readFileSync(file);
     const immutable = path.startsWith('/assets/');
+    // What may change is asked again every time; the answer is "unchanged" when it is.
+    const tag = `"${createHash('sha1').update(content).digest('base64url')}"`;
+    if (request.headers['if-none-match'] === tag) {
+      response.writeHead(304, { ETag: tag, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' }).end();
+      return;
+    }
     response.writeHead(200, {
+      ETag: tag,
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Content-Length': content.length,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -298,11 +306,15 @@ export const FAST_3G = {
   uploadThroughput: ((750 * 1000) / 8) * 0.9,
 };
 
-/** Sends the page's traffic through the given network conditions, its HTTP cache left out. */
+/**
+ * Sends the page's traffic through the given network conditions, from an empty HTTP cache: nothing is there from
+ * before, as after an update, and what the start fetches twice (an image the page and the app both draw) comes
+ * from the cache the second time, as on a phone. With the cache switched off instead, it would be fetched again.
+ */
 export async function throttleNetwork(page, conditions) {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
-  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await session.send('Network.clearBrowserCache');
   await session.send('Network.emulateNetworkConditions', conditions);
   return session;
 }

@@ -32,9 +32,11 @@ afterAll(async () => {
 });
 
 /** A raw request: the body as it travelled, undecoded. */
-function fetchRaw(path: string, acceptEncoding: string) {
+function fetchRaw(path: string, acceptEncoding: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: Record<string, string | undefined>; body: Buffer }>((done, fail) => {
-    const request = get(`${server.url.slice(0, -1)}${path}`, { headers: { 'accept-encoding': acceptEncoding } });
+    const request = get(`${server.url.slice(0, -1)}${path}`, {
+      headers: { 'accept-encoding': acceptEncoding, ...headers },
+    });
     request.once('error', fail);
     request.once('response', (response) => {
       const chunks: Buffer[] = [];
@@ -83,6 +85,15 @@ it('sends images as they are, and counts what it sent', async () => {
 it('caches hashed assets for good and revalidates the page', async () => {
   expect((await fetchRaw('/assets/index-abc123.js', 'br')).headers['cache-control']).toContain('immutable');
   expect((await fetchRaw('/', 'br')).headers['cache-control']).toBe('no-cache');
+});
+
+it('answers "not modified", with no body, when the browser already has the file as it is', async () => {
+  const first = await fetchRaw('/images/logo.png', 'br');
+  const before = server.sent.bytes;
+  const again = await fetchRaw('/images/logo.png', 'br', { 'if-none-match': first.headers.etag ?? '' });
+  expect([again.status, again.body.length, server.sent.bytes - before]).toEqual([304, 0, 0]);
+  const stale = await fetchRaw('/images/logo.png', 'br', { 'if-none-match': '"an older logo"' });
+  expect([stale.status, stale.body]).toEqual([200, image]);
 });
 
 it.each([

@@ -2,7 +2,7 @@
 // the production build served compressed as a host would, the Firebase mode against the emulators. Times, from
 // the navigation's start to the first painted frame that shows it: a usable login form on a fresh device (both
 // fields and the sign-in button shown), and the home list for a signed-in customer whose files are not cached
-// (the offline worker and the HTTP cache left out, as after an update). Beside them: the first contentful paint
+// (the offline worker left out and the HTTP cache emptied before each start, as after an update). Beside them: the first contentful paint
 // and the bytes the server sent. Run: node bench/first-start.mjs
 /* global window, document, performance */
 import { chromium } from 'playwright-core';
