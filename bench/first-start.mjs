@@ -50,12 +50,12 @@ const MARKS = {
     )).toString(),
 };
 
-async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
+async function newContext(browser) {
+  return browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ar', serviceWorkers: 'block' });
+}
+
+/** A tab of its own, as when the app is opened, not a reload of one already showing it. */
+async function newPage(context) {
   const page = await context.newPage();
   await page.addInitScript(PAINT_PROBE, MARKS);
   return page;
@@ -135,15 +135,23 @@ try {
     try {
       const fresh = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const page = await newPage(browser);
-        fresh.push(await start(page, server, 'login'));
-        await page.context().close();
+        const context = await newContext(browser);
+        fresh.push(await start(await newPage(context), server, 'login'));
+        await context.close();
       }
-      const page = await newPage(browser);
-      await signInThroughTheForm(page, server.url, customer);
+      // The customer's device: signed in once, then the app opened afresh in a new tab each time, the last one
+      // closed first (a second open tab would leave the network to the first).
+      const device = await newContext(browser);
+      const signIn = await newPage(device);
+      await signInThroughTheForm(signIn, server.url, customer);
+      await signIn.close();
       const signedIn = [];
-      for (let run = 0; run < RUNS; run += 1) signedIn.push(await start(page, server, 'home'));
-      await page.context().close();
+      for (let run = 0; run < RUNS; run += 1) {
+        const page = await newPage(device);
+        signedIn.push(await start(page, server, 'home'));
+        await page.close();
+      }
+      await device.close();
       console.log(`\n${mode}, served with ${[...server.sent.encodings].join(', ')}`);
       good = print('usable login form, fresh device', fresh) && good;
       good = print('home list, signed-in customer', signedIn) && good;
