@@ -1,9 +1,7 @@
 // What each backend mode loads before its first frame, measured in Chromium on a slow phone network, the build
-// served compressed: every
-// file whose download ended before the first paint, gzip-sized as it would travel. Beside it, what the start-up
-// waits for before the app's own splash takes over (the entry, what it preloads, the app's root and the backend
-// chunk), and the
-// requests to other hosts during the start. Run: node bench/first-screen-size.mjs
+// served compressed: every file whose download ended before the first paint, gzip-sized as it would travel.
+// Beside it, what the page names for the start (the entry with its imports, and the two start-up chunks), and
+// the requests to other hosts during the start. Run: node bench/first-screen-size.mjs
 /* global performance, location */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -34,28 +32,21 @@ function closure(manifest, key, seen = new Set()) {
   return seen;
 }
 
-/** The entry with its static imports, the app's root and the backend chunk, each with what it alone adds. */
-function startUpChunks(outDir, mode) {
+/**
+ * The entry with its static imports, and the two start-up chunks the page names beside it (the backend, root and
+ * splash; the login and main screens), each with what it alone adds.
+ */
+function startUpChunks(outDir) {
   const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite', 'manifest.json'), 'utf8'));
   const entry = [...closure(manifest, 'index.html')];
-  // What the start-up loads beside the backend and waits for before it draws the root: every lazy chunk of the
-  // entry but the backends, the connection failure view and the journeys' hooks.
-  const rootKeys = (manifest['index.html'].dynamicImports ?? []).filter(
-    (key) => !/Backend\.ts$|ConnectionFailedView|journeyHooks/.test(key),
-  );
-  const root = [...new Set(rootKeys.flatMap((key) => [...closure(manifest, key)]))].filter(
-    (key) => !entry.includes(key),
-  );
-  const backendKey = Object.keys(manifest).find((key) =>
-    key.endsWith(mode === 'local' ? 'createLocalBackend.ts' : 'createFirebaseBackend.ts'),
-  );
-  // The backend's start-up module loads its parts itself (the Firebase SDK part by part) and waits for them.
-  const backendParts = [backendKey, ...(manifest[backendKey].dynamicImports ?? [])];
-  const backend = [...new Set(backendParts.flatMap((key) => [...closure(manifest, key)]))].filter(
-    (key) => !entry.includes(key) && !root.includes(key),
-  );
+  const chunk = (name, before) => {
+    const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name);
+    return [...closure(manifest, key)].filter((next) => !before.includes(next));
+  };
+  const start = chunk('start', entry);
+  const firstScreens = chunk('first-screens', [...entry, ...start]);
   const kib = (keys) => keys.reduce((sum, key) => sum + gzipKiB(outDir, manifest[key].file), 0);
-  return { entryKiB: kib(entry), rootKiB: kib(root), backendKiB: kib(backend) };
+  return { entryKiB: kib(entry), startKiB: kib(start), firstScreensKiB: kib(firstScreens) };
 }
 
 async function firstFrame(browser, url, outDir) {
@@ -99,7 +90,7 @@ try {
     try {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) runs.push(await firstFrame(browser, server.url, outDir));
-      const { entryKiB, rootKiB, backendKiB } = startUpChunks(outDir, mode);
+      const { entryKiB, startKiB, firstScreensKiB } = startUpChunks(outDir);
       console.log(`\n${mode}`);
       console.log(
         `  loaded before the first frame: ${showStats(
@@ -115,8 +106,8 @@ try {
       );
       console.log(`  scripts among them:            ${Math.max(...runs.map((r) => r.scripts))}`);
       console.log(
-        `  before the app's splash takes over: entry + preloads ${entryKiB.toFixed(1)} KiB gzip, ` +
-          `app root ${rootKiB.toFixed(1)} KiB gzip, backend chunk ${backendKiB.toFixed(1)} KiB gzip`,
+        `  named in the page: entry ${entryKiB.toFixed(1)} KiB gzip, start ${startKiB.toFixed(1)} KiB gzip, ` +
+          `first screens ${firstScreensKiB.toFixed(1)} KiB gzip`,
       );
       const hosts = [...new Set(runs.flatMap((r) => r.outside).map((address) => new URL(address).host))];
       console.log(`  other hosts asked during the start: ${hosts.length === 0 ? 'none' : hosts.join(', ')}`);
