@@ -85,7 +85,10 @@ describe('a production build', () => {
     const journeyBuild = resolve(import.meta.dirname, '..', 'dist');
     const found = demoTraces(journeyBuild).join('\n');
     for (const what of Object.keys(DEMO)) expect(found).toContain(what);
-    const stored = precached(journeyBuild).filter((file) => DEMO_FILES.test(file));
-    for (const part of ['mailbox', 'createLocalBackend', 'seedDemo']) expect(stored.join('\n')).toContain(part);
+    const stored = precached(journeyBuild);
+    expect(stored.filter((file) => DEMO_FILES.test(file)).join('\n')).toContain('mailbox');
+    // The embedded backend shares a start-up chunk with the app's root, so it is found by what it carries.
+    const texts = builtTexts(journeyBuild);
+    expect(stored.filter((file) => DEMO['the embedded backend'].test(texts.get(file) ?? ''))).not.toEqual([]);
   });
 });

@@ -1,14 +1,18 @@
 import type { Rolldown } from 'vite';
 import { expect, it } from 'vitest';
-import { assignChunks, preloadTags, startUpChunks } from './startUpChunks';
+import { assignChunks, preloadTags, SHARED_START_CHUNK, startUpChunks } from './startUpChunks';
 
 // The page's entry and a small graph under it: the root and the splash share a helper, the login screen uses the
-// toolkit the entry already loads and a field of its own, and a later screen is reached only lazily.
+// toolkit the entry already loads and a field of its own, and a later screen is reached only lazily. A second
+// page (the mailbox) uses the field and the store, which the root uses too.
 const graph: Record<string, string[]> = {
   '/index.html': ['/src/main.tsx'],
   '/src/main.tsx': ['/node_modules/react.js'],
   '/node_modules/react.js': [],
-  '/src/app/MyApp.tsx': ['/src/helper.ts', '/node_modules/react.js'],
+  '/src/app/MyApp.tsx': ['/src/helper.ts', '/node_modules/react.js', '/src/store.ts'],
+  '/src/store.ts': [],
+  '/mailbox.html': ['/src/mailbox.tsx'],
+  '/src/mailbox.tsx': ['/src/widgets/Field.tsx', '/src/store.ts', '/node_modules/react.js'],
   '/src/screens/SplashScreen.tsx': ['/src/helper.ts'],
   '/src/helper.ts': [],
   '/src/screens/LoginScreen.tsx': ['/src/helper.ts', '/src/widgets/Field.tsx', '/node_modules/react.js'],
@@ -17,9 +21,10 @@ const graph: Record<string, string[]> = {
 };
 const imports = (id: string) => graph[id];
 
-it('puts each module in the first start-up chunk whose roots reach it, and leaves what the entry loads', () => {
+it('puts each module in the first start-up chunk whose roots reach it, leaves what the entry loads, and sets apart what another page uses', () => {
   const chunkOf = assignChunks(
-    ['/index.html'],
+    '/index.html',
+    ['/mailbox.html'],
     [
       { name: 'start', roots: ['/src/app/MyApp.tsx', '/src/screens/SplashScreen.tsx', '/src/gone/Backend.ts'] },
       { name: 'first-screens', roots: ['/src/screens/LoginScreen.tsx'] },
@@ -30,8 +35,9 @@ it('puts each module in the first start-up chunk whose roots reach it, and leave
     '/src/app/MyApp.tsx': 'start',
     '/src/helper.ts': 'start',
     '/src/screens/SplashScreen.tsx': 'start',
+    '/src/store.ts': SHARED_START_CHUNK,
     '/src/screens/LoginScreen.tsx': 'first-screens',
-    '/src/widgets/Field.tsx': 'first-screens',
+    '/src/widgets/Field.tsx': SHARED_START_CHUNK,
   });
 });
 

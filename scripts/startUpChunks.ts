@@ -17,7 +17,7 @@ export type StaticImports = (id: string) => readonly string[] | undefined;
 /**
  * Start-up in a few large chunks instead of dozens of small ones, each named in the page so the browser fetches
  * them all beside the entry: on a phone network every request costs a round trip, and a browser opens only six
- * connections to a host, so forty small chunks cost seconds that two larger ones do not. Each chunk holds what
+ * connections to a host, so forty small chunks cost seconds that a few larger ones do not. Each chunk holds what
  * its roots import and no chunk before it holds; what the page's entry loads itself stays with it, so the entry
  * starts without waiting for these. Roots the build left out (the other backend) are skipped; one that
  * is no longer there (moved, renamed) fails the build.
@@ -38,7 +38,8 @@ export function startUpChunks(page: string, chunks: readonly StartUpChunk[]): Pl
       if (gone.length > 0) this.error(`Start-up chunks name modules that are not there: ${gone.join(', ')}`);
     },
     buildEnd() {
-      chunkOf = assignChunks([pageModule], chunks, (id) => this.getModuleInfo(id)?.importedIds);
+      const otherPages = [...this.getModuleIds()].filter((id) => id !== pageModule && this.getModuleInfo(id)?.isEntry);
+      chunkOf = assignChunks(pageModule, otherPages, chunks, (id) => this.getModuleInfo(id)?.importedIds);
     },
     outputOptions(options) {
       return {
@@ -58,19 +59,28 @@ export function startUpChunks(page: string, chunks: readonly StartUpChunk[]): Pl
   };
 }
 
-/** Module by module, the start-up chunk it goes to: the first whose roots reach it and the page's entry does not. */
+/** The chunk of the start-up modules that another page (the local mailbox) uses too. */
+export const SHARED_START_CHUNK = 'start-shared';
+
+/**
+ * Module by module, the start-up chunk it goes to: the first whose roots reach it and the page's entry does not.
+ * What another page uses too goes to a chunk of its own, so that page never loads a chunk that imports the app's
+ * entry, which would start the app there.
+ */
 export function assignChunks(
-  entry: readonly string[],
+  page: string,
+  otherPages: readonly string[],
   chunks: readonly StartUpChunk[],
   imports: StaticImports,
 ): Map<string, string> {
-  const taken = reach(entry, imports);
+  const taken = reach([page], imports);
+  const elsewhere = reach(otherPages, imports);
   const chunkOf = new Map<string, string>();
   for (const { name, roots } of chunks) {
     for (const id of reach(roots, imports)) {
       if (taken.has(id)) continue;
       taken.add(id);
-      chunkOf.set(id, name);
+      chunkOf.set(id, elsewhere.has(id) ? SHARED_START_CHUNK : name);
     }
   }
   return chunkOf;
