@@ -34,6 +34,20 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'المشروبات' })).toBeInTheDocument();
   });
 
+  it('reads the dishes without waiting for the categories', async () => {
+    const { testBackend } = await import('../../test/testBackend');
+    const backend = await testBackend({ seeded: true });
+    const read = backend.database.query.bind(backend.database);
+    const asked: string[] = [];
+    vi.spyOn(backend.database, 'query').mockImplementation((collection, options) => {
+      asked.push(collection);
+      // The categories never arrive.
+      return collection === 'categories' ? new Promise(() => undefined) : read(collection, options);
+    });
+    await renderScreen(<HomeScreen />, { backend });
+    await vi.waitFor(() => expect(asked).toEqual(['categories', 'menuItems']));
+  });
+
   it('a first read that fails leaves the empty states', async () => {
     const log = spyOnLog();
     const { testBackend } = await import('../../test/testBackend');

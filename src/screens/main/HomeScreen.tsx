@@ -161,16 +161,14 @@ export function HomeScreen() {
     [allItems, listedCategoryId, searchText],
   );
 
-  // Each list is replaced as soon as it is read, so a failure keeps the one already in.
+  // Both read at once, each list replaced as soon as it is read, so a failure keeps the one already in. One
+  // after the other, the dishes would wait a round trip more on a phone network.
   const _readCatalogue = useCallback(
     () =>
-      restaurant
-        .getCategories()
-        .then((loaded) => {
-          setCategories(loaded);
-          return restaurant.getAvailableMenuItems();
-        })
-        .then(setAllItems)
+      Promise.all([
+        restaurant.getCategories().then(setCategories),
+        restaurant.getAvailableMenuItems().then(setAllItems),
+      ])
         .catch((error: unknown) => {
           log.error('Error loading data: ', error);
           if (screen.isMounted()) snack.showError('حدث خطأ في تحميل البيانات. يرجى المحاولة مرة أخرى.');
