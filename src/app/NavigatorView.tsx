@@ -16,7 +16,7 @@ const slideIn = keyframes`from { /* @noflip */ transform: translateX(100%); } to
 const slideOut = keyframes`from { transform: translateX(0); } to { /* @noflip */ transform: translateX(100%); }`;
 
 /** An exit takes this share of its screen's entrance: what the customer waits for is the screen below. */
-const EXIT_SHARE = 0.4;
+const EXIT_SHARE = 0.3;
 
 function animation({ transition, phase, durationMs }: RouteEntry, reduced: boolean): string | undefined {
   // A replaced screen holds still under the one coming in over it.
