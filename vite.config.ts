@@ -18,8 +18,8 @@ export default defineConfig({
     // One backend per build. A local build also gets the mailbox page, an entry of its own so nothing of it
     // reaches the app's bundle.
     singleBackendBuild({ envDir: import.meta.dirname, mailboxPage: resolve(import.meta.dirname, 'mailbox.html') }),
-    // What start-up imports before the splash takes over, and the two screens the splash leads to: two chunks,
-    // both named in the page, so they arrive while the splash plays.
+    // What start-up imports before the splash takes over, the Firebase store's client, and the two screens the
+    // splash leads to: chunks named in the page, so they arrive while the splash plays.
     startUpChunks('/index.html', [
       {
         name: 'start',
@@ -28,7 +28,6 @@ export default defineConfig({
           source('platform/local/createLocalBackend.ts'),
           source('platform/firebase/createFirebaseBackend.ts'),
           source('platform/firebase/FirebaseAuthClient.ts'),
-          source('platform/firebase/FirestoreDocumentDatabase.ts'),
           source('platform/firebase/FirebaseManagerNotifier.ts'),
           source('platform/firebase/connectFirebaseBackend.ts'),
           // emulator builds only
@@ -39,6 +38,14 @@ export default defineConfig({
           source('app/ConnectionFailedView.tsx'),
           // the saved appearance is read through it before the root is drawn
           resolve(import.meta.dirname, 'node_modules/@capacitor/preferences/dist/esm/web.js'),
+        ],
+      },
+      // Firestore's client, fetched beside the rest while authentication starts without it
+      {
+        name: 'store',
+        roots: [
+          source('platform/firebase/openFirestoreDatabase.ts'),
+          source('platform/firebase/connectFirestoreEmulatorTo.ts'),
         ],
       },
       { name: 'first-screens', roots: [source('screens/auth/LoginScreen.tsx'), source('screens/main/MainScreen.tsx')] },

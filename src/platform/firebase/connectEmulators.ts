@@ -1,5 +1,4 @@
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, type Firestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, type Functions } from 'firebase/functions';
 
 export interface EmulatorAddress {
@@ -51,10 +50,4 @@ export function parseEmulatorAddresses(text: string): EmulatorAddresses {
 export function connectEmulators(services: { auth: Auth; functions: Functions }, addresses: EmulatorAddresses): void {
   connectAuthEmulator(services.auth, `http://${addresses.auth.host}:${addresses.auth.port}`, { disableWarnings: true });
   connectFunctionsEmulator(services.functions, addresses.functions.host, addresses.functions.port);
-}
-
-/** Points a newly opened document database client at its emulator (again after each clearing of the cache). */
-export function connectFirestoreEmulatorTo(firestore: Firestore, addresses: EmulatorAddresses): Firestore {
-  connectFirestoreEmulator(firestore, addresses.firestore.host, addresses.firestore.port);
-  return firestore;
 }

@@ -12,19 +12,19 @@ vi.mock('firebase/auth', async (importOriginal) => ({
     return {};
   },
 }));
-vi.mock('firebase/firestore', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  initializeFirestore: () => ({}),
-}));
+vi.mock('firebase/firestore', async (importOriginal) => {
+  events.push('store client loaded');
+  return { ...(await importOriginal<Record<string, unknown>>()), initializeFirestore: () => ({}) };
+});
 vi.mock('./connectEmulators', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   connectEmulators: () => events.push('emulators connected'),
-  connectFirestoreEmulatorTo: (firestore: unknown) => firestore,
 }));
+vi.mock('./connectFirestoreEmulatorTo', () => ({ connectFirestoreEmulatorTo: (firestore: unknown) => firestore }));
 
 afterEach(() => vi.unstubAllEnvs());
 
-it('an emulator build points authentication at its emulator before a restored session can talk', async () => {
+it('an emulator build points authentication at its emulator before a restored session can talk, and loads the store client only once authentication runs', async () => {
   vi.stubEnv('VITE_FIREBASE_EMULATORS', 'auth=127.0.0.1:9099,firestore=127.0.0.1:8080,functions=127.0.0.1:5001');
   const { connectFirebaseBackend } = await import('./connectFirebaseBackend');
   const settings = readSettings({
@@ -35,5 +35,10 @@ it('an emulator build points authentication at its emulator before a restored se
     VITE_FIREBASE_APP_ID: '1:0:web:0',
   });
   await connectFirebaseBackend(settings);
-  expect(events).toEqual(['auth created', 'emulators connected', 'session restored over the network']);
+  expect(events).toEqual([
+    'auth created',
+    'emulators connected',
+    'session restored over the network',
+    'store client loaded',
+  ]);
 });

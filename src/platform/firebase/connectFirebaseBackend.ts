@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { initializeApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import type { AppSettings } from '../../config/readSettings';
 import type { Backend } from '../Backend';
@@ -17,7 +16,6 @@ import { FirebaseCustomerDataEraser } from './FirebaseCustomerDataEraser';
 import { FirebaseManagerNotifier } from './FirebaseManagerNotifier';
 import { FirebasePushMessaging } from './FirebasePushMessaging';
 import { FirebaseRatingsServer } from './FirebaseRatingsServer';
-import { FirestoreDocumentDatabase } from './FirestoreDocumentDatabase';
 import { GoogleReverseGeocoder } from './GoogleReverseGeocoder';
 
 const REQUIRED = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
@@ -38,24 +36,23 @@ export async function connectFirebaseBackend(settings: AppSettings): Promise<Bac
   const authInstance = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const http = createHttpClient(native);
   const functions = getFunctions(app, functionsRegion);
-  // What was read once (menu, offers, orders, favourites) shows again offline, in every tab of the app.
-  let openFirestore = () =>
-    initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
-  if (emulators && emulatorTools) {
-    const { connectEmulators, connectFirestoreEmulatorTo, parseEmulatorAddresses } = emulatorTools;
-    const addresses = parseEmulatorAddresses(emulators);
-    connectEmulators({ auth: authInstance, functions }, addresses);
-    const openCloud = openFirestore;
-    openFirestore = () => connectFirestoreEmulatorTo(openCloud(), addresses);
-  }
+  const addresses = emulators && emulatorTools ? emulatorTools.parseEmulatorAddresses(emulators) : null;
+  if (emulatorTools && addresses) emulatorTools.connectEmulators({ auth: authInstance, functions }, addresses);
+  // The store's client is fetched while authentication already checks the restored session with its server.
+  const [{ openFirestoreDatabase }, firestoreEmulator] = await Promise.all([
+    import('./openFirestoreDatabase'),
+    emulators ? import('./connectFirestoreEmulatorTo') : null,
+  ]);
+  const database = openFirestoreDatabase(
+    app,
+    firestoreEmulator && addresses
+      ? (firestore) => firestoreEmulator.connectFirestoreEmulatorTo(firestore, addresses)
+      : undefined,
+  );
   const offlineGeocoder = new LocalReverseGeocoder();
   return {
     kind: 'firebase',
-    // Another tab's sign-out has left this one on a customer who is gone: it starts again, signed out.
-    database: new FirestoreDocumentDatabase(openFirestore, {
-      channel: 'firestore-device-copy',
-      onClearedElsewhere: () => window.location.reload(),
-    }),
+    database,
     auth: new FirebaseAuthClient(authInstance),
     push: new FirebasePushMessaging({ getApp: async () => app, vapidKey, native }),
     http,
