@@ -33,20 +33,23 @@ function closure(manifest, key, seen = new Set()) {
 }
 
 /**
- * The entry with its static imports, and the two start-up chunks the page names beside it (the backend, root and
- * splash; the login and main screens), each with what it alone adds.
+ * The entry with its static imports, and each start-up chunk the page names beside it (the backend, root and
+ * splash, and the part of it the mailbox page shares; the store's client; the login and main screens), with what
+ * it alone adds.
  */
 function startUpChunks(outDir) {
   const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const entry = [...closure(manifest, 'index.html')];
-  const chunk = (name, before) => {
-    const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name);
-    return [...closure(manifest, key)].filter((next) => !before.includes(next));
-  };
-  const start = chunk('start', entry);
-  const firstScreens = chunk('first-screens', [...entry, ...start]);
   const kib = (keys) => keys.reduce((sum, key) => sum + gzipKiB(outDir, manifest[key].file), 0);
-  return { entryKiB: kib(entry), startKiB: kib(start), firstScreensKiB: kib(firstScreens) };
+  const counted = [...closure(manifest, 'index.html')];
+  const sizes = [['entry', kib(counted)]];
+  for (const name of ['start-shared', 'start', 'store', 'first-screens']) {
+    const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name);
+    if (key === undefined) continue;
+    const added = [...closure(manifest, key)].filter((next) => !counted.includes(next));
+    counted.push(...added);
+    sizes.push([name, kib(added)]);
+  }
+  return sizes;
 }
 
 async function firstFrame(browser, url, outDir) {
@@ -90,7 +93,7 @@ try {
     try {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) runs.push(await firstFrame(browser, server.url, outDir));
-      const { entryKiB, startKiB, firstScreensKiB } = startUpChunks(outDir);
+      const chunks = startUpChunks(outDir);
       console.log(`\n${mode}`);
       console.log(
         `  loaded before the first frame: ${showStats(
@@ -106,8 +109,7 @@ try {
       );
       console.log(`  scripts among them:            ${Math.max(...runs.map((r) => r.scripts))}`);
       console.log(
-        `  named in the page: entry ${entryKiB.toFixed(1)} KiB gzip, start ${startKiB.toFixed(1)} KiB gzip, ` +
-          `first screens ${firstScreensKiB.toFixed(1)} KiB gzip`,
+        `  named in the page: ${chunks.map(([name, kib]) => `${name} ${kib.toFixed(1)} KiB gzip`).join(', ')}`,
       );
       const hosts = [...new Set(runs.flatMap((r) => r.outside).map((address) => new URL(address).host))];
       console.log(`  other hosts asked during the start: ${hosts.length === 0 ? 'none' : hosts.join(', ')}`);
