@@ -1,5 +1,6 @@
 import type { LooseMap, PlainMap } from '../managerNotifications/plainValues.js';
 import { ratingDocumentId } from '../ratings/rateDish.js';
+import { CodedError } from '../CodedError.js';
 
 /** How long after proving his password again a customer may have his data erased. */
 export const RECENT_PROOF_MS = 5 * 60_000;
@@ -14,14 +15,8 @@ export interface ErasureCaller {
 export type ErasureRefusalCode = 'unauthenticated' | 'failed-precondition';
 
 /** The server said no; nothing was changed. */
-export class ErasureRefusal extends Error {
-  readonly code: ErasureRefusalCode;
-
-  constructor(code: ErasureRefusalCode, message: string) {
-    super(message);
-    this.name = 'ErasureRefusal';
-    this.code = code;
-  }
+export class ErasureRefusal extends CodedError<ErasureRefusalCode> {
+  override readonly name = 'ErasureRefusal';
 }
 
 /** The collections whose documents name their customer under `userId`. */

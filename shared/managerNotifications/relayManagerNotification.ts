@@ -10,6 +10,7 @@ import { canCancel } from '../orderStates.js';
 import { isDocumentId } from './documentIds.js';
 import { checkOrderAgainstMenu } from './orderPriceCheck.js';
 import type { LooseMap } from './plainValues.js';
+import { CodedError } from '../CodedError.js';
 
 export type RelayRequest = { kind: 'new_order'; orderId: string } | { kind: 'support_message'; messageId: string };
 
@@ -23,14 +24,8 @@ export interface RelayCaller {
 }
 
 /** The relay said no; nothing was sent. */
-export class RelayRefusal extends Error {
-  readonly code: RelayRefusalCode;
-
-  constructor(code: RelayRefusalCode, message: string) {
-    super(message);
-    this.name = 'RelayRefusal';
-    this.code = code;
-  }
+export class RelayRefusal extends CodedError<RelayRefusalCode> {
+  override readonly name = 'RelayRefusal';
 }
 
 export type RelayCollection = 'orders' | 'supportMessages';

@@ -3,6 +3,7 @@ import { canRate } from '../orderStates.js';
 import { isDocumentId } from '../managerNotifications/documentIds.js';
 import type { LooseMap, PlainMap } from '../managerNotifications/plainValues.js';
 import type { RelayCaller } from '../managerNotifications/relayManagerNotification.js';
+import { CodedError } from '../CodedError.js';
 
 export interface RateDishRequest {
   orderId: string;
@@ -20,14 +21,8 @@ export type RatingRefusalCode =
   'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found' | 'failed-precondition';
 
 /** The server said no; nothing was written. */
-export class RatingRefusal extends Error {
-  readonly code: RatingRefusalCode;
-
-  constructor(code: RatingRefusalCode, message: string) {
-    super(message);
-    this.name = 'RatingRefusal';
-    this.code = code;
-  }
+export class RatingRefusal extends CodedError<RatingRefusalCode> {
+  override readonly name = 'RatingRefusal';
 }
 
 /** A dish's rating aggregate as the menu shows it. */

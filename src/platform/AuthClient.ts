@@ -1,3 +1,5 @@
+import { CodedError } from '../../shared/CodedError';
+
 export interface AuthAccount {
   uid: string;
   email: string | null;
@@ -5,14 +7,8 @@ export interface AuthAccount {
 }
 
 /** Failure codes carry no vendor prefix: "user-not-found", not "auth/user-not-found". */
-export class AuthError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = 'AuthError';
-    this.code = code;
-  }
+export class AuthError extends CodedError<string> {
+  override readonly name = 'AuthError';
 }
 
 /** E-mail and password accounts. Failures are AuthError. */

@@ -1,3 +1,5 @@
+import { CodedError } from '../../shared/CodedError';
+
 /** A value a document can hold: what both the local store and Firestore keep as plain data. */
 export type DocumentValue = null | boolean | number | string | DocumentValue[] | DocumentData;
 
@@ -38,14 +40,8 @@ export type Unsubscribe = () => void;
 export type DatabaseErrorCode =
   'not-found' | 'already-exists' | 'invalid-argument' | 'unavailable' | 'permission-denied' | 'unknown';
 
-export class DatabaseError extends Error {
-  readonly code: DatabaseErrorCode;
-
-  constructor(code: DatabaseErrorCode, message: string) {
-    super(message);
-    this.name = 'DatabaseError';
-    this.code = code;
-  }
+export class DatabaseError extends CodedError<DatabaseErrorCode> {
+  override readonly name = 'DatabaseError';
 }
 
 /**
